@@ -1,0 +1,11 @@
+const path = require('path');
+
+// Benchmarks run under jest so they load the app's modules exactly as the tests do.
+module.exports = {
+  rootDir: path.resolve(__dirname, '..'),
+  preset: 'jest-expo/android',
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['<rootDir>/bench/**/*.bench.{ts,tsx}'],
+  transformIgnorePatterns: require('../jest.config.js').projects[0].transformIgnorePatterns,
+  testTimeout: 600000,
+};

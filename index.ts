@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { CorvaneEntry } from './src/main';
+
+registerRootComponent(CorvaneEntry);

@@ -1,0 +1,35 @@
+import { JsonReal, isJsonInteger, isJsonNumber, parseStrictJson } from './strictJson';
+
+describe('parseStrictJson', () => {
+  it.each([
+    ['{"w": 1080}', 1080, true],
+    ['{"w": 1080.0}', 1080, false],
+    ['{"w": 1e3}', 1000, false],
+    ['{"w": 1E3}', 1000, false],
+    ['{"w": -0.5}', -0.5, false],
+    ['[1, 2.5]', 2.5, false],
+  ])('%s keeps integer and real apart', (text, expected, integer) => {
+    const parsed = parseStrictJson(text);
+    const value = Array.isArray(parsed) ? parsed[1] : (parsed as Record<string, never>).w;
+    expect(isJsonNumber(value)).toBe(true);
+    expect(isJsonInteger(value)).toBe(integer);
+    expect(value instanceof JsonReal ? value.value : value).toBe(expected);
+  });
+
+  it('keeps integers beyond the safe range exactly', () => {
+    const parsed = parseStrictJson('{"kb": 9223372036854775807}') as { kb: unknown };
+    expect(parsed.kb).toBe(9223372036854775807n);
+  });
+
+  it('is not fooled by digits inside strings', () => {
+    expect(parseStrictJson('{"u": "https://h/0001.jpg", "n": "a, 1.5", "w": 3}')).toEqual({
+      u: 'https://h/0001.jpg',
+      n: 'a, 1.5',
+      w: 3,
+    });
+  });
+
+  it('reports syntax errors as SyntaxError', () => {
+    expect(() => parseStrictJson('[1,')).toThrow(SyntaxError);
+  });
+});

@@ -1,0 +1,79 @@
+import { parse as parseLossless } from 'lossless-json';
+
+/**
+ * A JSON number written with a fraction or an exponent (`1080.0`, `1e3`).
+ * `JSON.parse` turns those into plain numbers that look like integers, so
+ * they are kept apart here.
+ */
+export class JsonReal {
+  constructor(
+    readonly value: number,
+    readonly lexeme: string,
+  ) {}
+}
+
+/**
+ * An integer lexeme outside the safe integer range, kept as its exact value.
+ */
+export type JsonBigInteger = bigint;
+
+/**
+ * What `parseStrictJson` gives back: plain JSON values, except that a
+ * `number` is always a safe integer, reals are `JsonReal` and integers too
+ * large for a double are `bigint`.
+ */
+export type StrictJsonValue =
+  | null
+  | boolean
+  | string
+  | number
+  | JsonReal
+  | JsonBigInteger
+  | StrictJsonValue[]
+  | { [key: string]: StrictJsonValue };
+
+export type StrictJsonObject = { [key: string]: StrictJsonValue };
+
+// A number token that starts right after `:`, `[` or `,` and holds a fraction,
+// an exponent or more digits than a double keeps exactly. Inside strings the
+// pattern can match by accident; that only costs the slow path.
+const NON_PLAIN_NUMBER = /[:,[]\s*-?\d+(?:[.eE]|\d{15})/;
+
+function parseNumber(lexeme: string): number | JsonReal | bigint {
+  if (/[.eE]/.test(lexeme)) return new JsonReal(Number(lexeme), lexeme);
+  const value = Number(lexeme);
+  return Number.isSafeInteger(value) ? value : BigInt(lexeme);
+}
+
+/**
+ * Parses JSON text while telling integers from reals. Syntax errors are the
+ * native parser's `SyntaxError`. Most texts hold only small integers and
+ * take the native path; the lexeme-keeping parser runs only when a number
+ * needs it.
+ */
+export function parseStrictJson(text: string): StrictJsonValue {
+  const value = JSON.parse(text) as StrictJsonValue;
+  if (!NON_PLAIN_NUMBER.test(text)) return value;
+  return parseLossless(text, null, parseNumber) as StrictJsonValue;
+}
+
+export function isJsonObject(value: StrictJsonValue | undefined): value is StrictJsonObject {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonReal)
+  );
+}
+
+/** Any JSON number, integer or real. */
+export function isJsonNumber(
+  value: StrictJsonValue | undefined,
+): value is number | JsonReal | bigint {
+  return typeof value === 'number' || typeof value === 'bigint' || value instanceof JsonReal;
+}
+
+/** A JSON integer lexeme (no fraction, no exponent), of any size. */
+export function isJsonInteger(value: StrictJsonValue | undefined): value is number | bigint {
+  return typeof value === 'number' || typeof value === 'bigint';
+}
