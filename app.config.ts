@@ -9,13 +9,33 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   platforms: ['android', 'web'],
   backgroundColor: '#F6F5F1',
+  androidStatusBar: { barStyle: 'dark-content', backgroundColor: '#00000000', translucent: true },
   android: {
     package: 'com.corvane.wallpaper',
+    // The app fetches pictures, sets the wallpaper and writes to the gallery; it never reads media.
+    permissions: ['android.permission.INTERNET', 'android.permission.SET_WALLPAPER'],
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.ACCESS_MEDIA_LOCATION',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     bundler: 'metro',
     output: 'single',
     lang: 'zh-CN',
   },
-  plugins: [],
+  plugins: [
+    // Dark bar icons on the light page; the app draws its own backgrounds under the bars.
+    ['expo-navigation-bar', { enforceContrast: false, style: 'dark' }],
+    // Gallery writes only: no media-read permissions, no location access.
+    ['expo-media-library', { granularPermissions: [], isAccessMediaLocationEnabled: false }],
+    // Storage write only where the gallery library needs it (Android 10 and below).
+    ['./plugins/withGalleryWritePermission', { maxSdkVersion: 29 }],
+  ],
 });

@@ -7,6 +7,8 @@ const shared = {
 };
 
 module.exports = {
+  // A cold transform cache makes the first render of a file slow.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,

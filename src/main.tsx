@@ -1,17 +1,118 @@
-import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import { setStatusBarStyle } from 'expo-status-bar';
+import * as NavigationBar from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export async function main(): Promise<void> {}
+import { OverlayHost } from './app/components/OverlayHost';
+import { PrivacyConsent } from './app/components/PrivacyConsent';
+import { WallpaperCatalog } from './app/data/catalog';
+import { AppPages, type RootStackParamList } from './app/routes/appPages';
+import { navigationRef } from './app/routes/navigation';
+import { withBinding } from './app/routes/RouteScreen';
+import { LocalStore } from './app/storage/localStore';
+import { AppTheme } from './app/theme/appTheme';
+import { body, inkSecondary, pageBackground, textStyle } from './app/theme/tokens';
 
-export function CorvaneEntry() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void main().then(() => setReady(true));
-  }, []);
-  if (!ready) return null;
+// The size the layouts were drawn for; no view scales with the screen.
+export const DESIGN_SIZE = { width: 393, height: 852 } as const;
+
+async function lockPortrait(): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  } catch {
+    // Browsers outside full screen refuse orientation locks; the layout is portrait anyway.
+  }
+}
+
+function applySystemBarStyle(): void {
+  // Edge to edge is always on: the bars are transparent and the app draws under them.
+  setStatusBarStyle('dark');
+  if (Platform.OS === 'android') NavigationBar.setStyle('dark');
+}
+
+/** Prepares the system bars, then loads the catalogue and the local store side by side. */
+export async function main(): Promise<void> {
+  await lockPortrait();
+  applySystemBarStyle();
+  await Promise.all([WallpaperCatalog.init(), LocalStore.instance.init()]);
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const routeScreens = AppPages.routes.map((route) => ({
+  name: route.name,
+  component: withBinding(route.page, 'binding' in route ? route.binding : undefined),
+}));
+
+export function CorvaneWallpaperApp() {
+  const theme = AppTheme.light();
+  // Picked once, when the root view is first built, from the loaded store.
+  const [initialRoute] = useState<keyof RootStackParamList>(() =>
+    PrivacyConsent.isAgreed ? '/catalog-bootstrap' : '/privacy-consent',
+  );
+  const screenOptions = useMemo(
+    () => ({
+      headerShown: false,
+      animation: 'slide_from_right' as const,
+      cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+      cardStyle: { backgroundColor: 'transparent' },
+    }),
+    [],
+  );
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Corvane</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.routeArea}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme.navigation}
+            documentTitle={{ formatter: () => 'Corvane' }}
+          >
+            <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+              {routeScreens.map((screen) => (
+                <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+type StartState = { kind: 'loading' } | { kind: 'ready' } | { kind: 'failed' };
+
+/** Nothing is drawn until both loads have finished. */
+export function CorvaneEntry() {
+  const [state, setState] = useState<StartState>({ kind: 'loading' });
+  useEffect(() => {
+    main().then(
+      () => setState({ kind: 'ready' }),
+      () => setState({ kind: 'failed' }),
+    );
+  }, []);
+  if (state.kind === 'loading') return null;
+  if (state.kind === 'failed') {
+    // Only a broken build gets here: the bundled catalogue is checked by the tests.
+    return (
+      <View style={[styles.fill, styles.failed]}>
+        <Text style={textStyle(body, { color: inkSecondary })}>
+          壁纸目录加载失败，请重新安装应用
+        </Text>
+      </View>
+    );
+  }
+  return <CorvaneWallpaperApp />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  routeArea: { flex: 1, backgroundColor: pageBackground },
+  failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: pageBackground },
+});

@@ -1,0 +1,7 @@
+import type { Binding } from '../../app/routes/appPages';
+
+// The detail viewer's controller joins here together with the viewer itself;
+// until then the route registers nothing.
+export const DetailBinding: Binding = {
+  dependencies() {},
+};

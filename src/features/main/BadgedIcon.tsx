@@ -1,0 +1,57 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useStoreRevision } from '../../app/storage/useStoreRevision';
+import { LocalStore } from '../../app/storage/localStore';
+import { AppIcon, type AppIconName } from '../../app/theme/icons';
+import { accent, small, surface, textStyle } from '../../app/theme/tokens';
+
+/** The text of the downloads badge, or `undefined` when there is nothing to count. */
+export function badgeLabel(count: number): string | undefined {
+  if (count <= 0) return undefined;
+  return count > 99 ? '99+' : String(count);
+}
+
+/** A tab icon carrying the number of distinct downloaded wallpapers. */
+export function _BadgedIcon({
+  name,
+  size,
+  color,
+}: {
+  name: AppIconName;
+  size: number;
+  color: string;
+}) {
+  useStoreRevision();
+  const label = badgeLabel(LocalStore.instance.downloadedWallpaperCount);
+  return (
+    <View style={{ width: size, height: size }}>
+      <AppIcon name={name} size={size} color={color} />
+      {label === undefined ? null : (
+        <View style={styles.badge} accessibilityLabel={`已下载 ${label} 张`}>
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -9,
+    height: 15,
+    minWidth: 15,
+    paddingHorizontal: 4,
+    borderRadius: 7.5,
+    backgroundColor: accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    ...textStyle(small, { size: 9.5, weight: '600', color: surface, lineHeight: 15 / 9.5 }),
+    textAlign: 'center',
+  },
+});

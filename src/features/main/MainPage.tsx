@@ -1,0 +1,210 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import {
+  TabActions,
+  useIsFocused,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { BackHandler, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { Registry } from '../../app/routes/registry';
+import { AppIcon, type AppIconName } from '../../app/theme/icons';
+import { brand, inkFaint, line, pageBackground, small, textStyle } from '../../app/theme/tokens';
+import { CategoryPage } from '../category/CategoryPage';
+import { DiscoverController } from '../discover/discoverController';
+import { DiscoverPage } from '../discover/DiscoverPage';
+import { DownloadsPage } from '../downloads/DownloadsPage';
+import { ProfilePage } from '../profile/ProfilePage';
+import { _BadgedIcon } from './BadgedIcon';
+import { mainHooks } from './mainHooks';
+import { popTabHistory, recordTabLeft, type TabHistory } from './tabHistory';
+
+export type MainTabParamList = {
+  discover: undefined;
+  category: undefined;
+  downloads: undefined;
+  profile: undefined;
+};
+
+type TabName = keyof MainTabParamList;
+
+type TabConfig = {
+  readonly name: TabName;
+  readonly label: string;
+  readonly page: ComponentType;
+  readonly selectedIcon: AppIconName;
+  readonly unselectedIcon: AppIconName;
+  readonly showBadge: boolean;
+};
+
+function _tab(
+  name: TabName,
+  page: ComponentType,
+  selectedIcon: AppIconName,
+  unselectedIcon: AppIconName,
+  label: string,
+  { showBadge = false }: { showBadge?: boolean } = {},
+): TabConfig {
+  return { name, page, selectedIcon, unselectedIcon, label, showBadge };
+}
+
+export const mainTabs: readonly TabConfig[] = [
+  _tab('discover', DiscoverPage, 'explore', 'explore_outlined', '发现'),
+  _tab('category', CategoryPage, 'grid_view_rounded', 'grid_view_outlined', '分类'),
+  _tab('downloads', DownloadsPage, 'download_rounded', 'download_outlined', '下载', {
+    showBadge: true,
+  }),
+  _tab('profile', ProfilePage, 'person', 'person_outline', '我的'),
+];
+
+const DOWNLOADS_TAB = 2;
+const ICON_SIZE = 23;
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+function tabIndex(name: string | undefined): number {
+  return mainTabs.findIndex((tab) => tab.name === name);
+}
+
+function useTabOptions(): BottomTabNavigationOptions {
+  const { width } = useWindowDimensions();
+  return {
+    headerShown: false,
+    lazy: true,
+    tabBarActiveTintColor: brand,
+    tabBarInactiveTintColor: inkFaint,
+    tabBarLabelStyle: { ...textStyle(small, { size: 10 }), marginTop: 4 },
+    tabBarLabelPosition: 'below-icon',
+    tabBarAllowFontScaling: true,
+    tabBarStyle: styles.bar,
+    tabBarItemStyle: styles.item,
+    tabBarHideOnKeyboard: false,
+    sceneStyle: { backgroundColor: pageBackground },
+    // Any two tabs slide directly into each other; the direction follows the bar's order.
+    transitionSpec: {
+      animation: 'timing',
+      config: { duration: 200, easing: Easing.ease },
+    },
+    sceneStyleInterpolator: ({ current }) => ({
+      sceneStyle: {
+        transform: [
+          {
+            translateX: current.progress.interpolate({
+              inputRange: [-1, 0, 1],
+              outputRange: [-width, 0, width],
+            }),
+          },
+        ],
+      },
+    }),
+  };
+}
+
+type TabNavigation = NavigationProp<ParamListBase>;
+
+/** The four-tab shell: kept pages, the downloads badge, tab history for system back. */
+export function MainPage() {
+  const options = useTabOptions();
+  const tabsRef = useRef<TabNavigation | undefined>(undefined);
+  const historyRef = useRef<TabHistory>([]);
+  const selectedRef = useRef(0);
+  // A switch made by back must not record the tab it leaves.
+  const goingBackRef = useRef(false);
+  const focused = useIsFocused();
+
+  const select = useCallback((index: number) => {
+    const tab = mainTabs[index];
+    const navigation = tabsRef.current;
+    if (!tab || !navigation || index === selectedRef.current) return;
+    navigation.dispatch(TabActions.jumpTo(tab.name));
+  }, []);
+
+  const searchTagInDiscover = useCallback(
+    (tag: string) => {
+      select(0);
+      Registry.find(DiscoverController)?.searchByTag(tag);
+    },
+    [select],
+  );
+
+  const onTabShown = useCallback((index: number) => {
+    if (index < 0 || index === selectedRef.current) return;
+    if (!goingBackRef.current) {
+      historyRef.current = recordTabLeft(historyRef.current, selectedRef.current);
+    }
+    goingBackRef.current = false;
+    selectedRef.current = index;
+  }, []);
+
+  useEffect(() => {
+    mainHooks.searchTagHook = searchTagInDiscover;
+    mainHooks.openDownloadsHook = () => select(DOWNLOADS_TAB);
+    return () => {
+      mainHooks.searchTagHook = undefined;
+      mainHooks.openDownloadsHook = undefined;
+    };
+  }, [searchTagInDiscover, select]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'android' || !focused) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      let back = popTabHistory(historyRef.current);
+      while (back && back.tab === selectedRef.current) back = popTabHistory(back.history);
+      if (!back) return false;
+      historyRef.current = back.history;
+      goingBackRef.current = true;
+      const tab = mainTabs[back.tab];
+      if (tab) tabsRef.current?.dispatch(TabActions.jumpTo(tab.name));
+      return true;
+    });
+    return () => subscription.remove();
+  }, [focused]);
+
+  return (
+    <Tab.Navigator
+      initialRouteName="discover"
+      backBehavior="none"
+      screenOptions={options}
+      screenListeners={({ navigation, route }) => {
+        tabsRef.current = navigation as TabNavigation;
+        return { focus: () => onTabShown(tabIndex(route.name)) };
+      }}
+    >
+      {mainTabs.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.page}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ focused: selected, color }) => {
+              const name = selected ? tab.selectedIcon : tab.unselectedIcon;
+              return tab.showBadge ? (
+                <_BadgedIcon name={name} size={ICON_SIZE} color={color} />
+              ) : (
+                <AppIcon name={name} size={ICON_SIZE} color={color} />
+              );
+            },
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: 'rgba(255, 255, 255, 0.86)',
+    borderTopWidth: 0.5,
+    borderTopColor: line,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  item: { padding: 5 },
+});

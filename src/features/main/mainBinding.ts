@@ -1,0 +1,11 @@
+import type { Binding } from '../../app/routes/appPages';
+import { Registry } from '../../app/routes/registry';
+import { DiscoverController } from '../discover/discoverController';
+
+// Created when "/main" opens, which is after the bootstrap refresh: the
+// Discover list starts from the catalogue then in force.
+export const MainBinding: Binding = {
+  dependencies(owner) {
+    Registry.register(DiscoverController, new DiscoverController(), owner);
+  },
+};
