@@ -10,3 +10,5 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// No native side in jest; the bar style is a fire-and-forget call.
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));

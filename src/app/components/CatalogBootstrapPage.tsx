@@ -1,9 +1,10 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { WallpaperCatalog } from '../data/catalog';
 import { replaceAllRoutes } from '../routes/navigation';
 import { LocalStore } from '../storage/localStore';
 import { brand, caption, inkMuted, pageBackground, textStyle } from '../theme/tokens';
+import { RingSpinner } from './RingSpinner';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 /**
@@ -30,7 +31,7 @@ export function CatalogBootstrapPage() {
   return (
     <View style={styles.page}>
       <View style={styles.column}>
-        <ActivityIndicator size={24} color={brand} accessibilityLabel="正在加载壁纸" />
+        <RingSpinner size={24} stroke={2.4} color={brand} />
         <Text style={styles.label}>正在加载壁纸…</Text>
       </View>
     </View>

@@ -1,0 +1,20 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { inkFaint, small, textStyle } from '../theme/tokens';
+
+export type FooterNoteProps = {
+  /** May hold a line break. */
+  readonly text: string;
+};
+
+/** Small print at the end of a page. */
+export function FooterNote({ text }: FooterNoteProps) {
+  return <Text style={styles.text}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  text: {
+    ...textStyle(small, { size: 10, lineHeight: 1.8, color: inkFaint }),
+    textAlign: 'center',
+  },
+});

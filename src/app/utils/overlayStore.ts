@@ -1,0 +1,196 @@
+import type { ReactNode } from 'react';
+
+/**
+ * State of the root overlay: what the one `OverlayHost` draws above every
+ * page. The imperative APIs (toast, HUD, alert, sheets) write here and never
+ * import a view; the host reads it with `useSyncExternalStore`.
+ *
+ * Layers, bottom to top: dialogs, sheets, then toast and HUD in the order they
+ * were inserted.
+ */
+
+export type ToastEntry = {
+  readonly kind: 'toast';
+  readonly id: number;
+  readonly message: string;
+};
+
+export type HudEntry = {
+  readonly kind: 'hud';
+  readonly id: number;
+  readonly title: string;
+  readonly subtitle: string | undefined;
+  readonly success: boolean;
+};
+
+export type FeedbackEntry = ToastEntry | HudEntry;
+
+export type DialogEntry = {
+  readonly kind: 'dialog';
+  readonly id: number;
+  readonly title: string;
+  readonly content: ReactNode;
+  readonly cancelText: string;
+  readonly confirmText: string;
+  /** Barrier tap and system back close it (with no value) only when set. */
+  readonly dismissible: boolean;
+  /** Removes the dialog and answers its caller; later calls do nothing. */
+  readonly close: (value: boolean | undefined) => void;
+};
+
+export type SheetEntry = {
+  readonly kind: 'sheet';
+  readonly id: number;
+  readonly render: () => ReactNode;
+  /** Removes the sheet and answers its caller; later calls do nothing. */
+  readonly close: (value?: unknown) => void;
+};
+
+export type OverlayEntry = FeedbackEntry | DialogEntry | SheetEntry;
+
+export type OverlayState = {
+  readonly dialogs: readonly DialogEntry[];
+  readonly sheets: readonly SheetEntry[];
+  readonly feedback: readonly FeedbackEntry[];
+};
+
+/** The overlay of a mounted host. */
+export type Overlay = {
+  readonly insert: (entry: OverlayEntry) => void;
+};
+
+const empty: OverlayState = { dialogs: [], sheets: [], feedback: [] };
+
+let state: OverlayState = empty;
+let hosts = 0;
+let lastId = 0;
+const listeners = new Set<() => void>();
+
+function setState(next: OverlayState): void {
+  state = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export function nextEntryId(): number {
+  lastId += 1;
+  return lastId;
+}
+
+export function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function getSnapshot(): OverlayState {
+  return state;
+}
+
+function insert(entry: OverlayEntry): void {
+  switch (entry.kind) {
+    case 'dialog':
+      setState({ ...state, dialogs: [...state.dialogs, entry] });
+      return;
+    case 'sheet':
+      setState({ ...state, sheets: [...state.sheets, entry] });
+      return;
+    default:
+      setState({ ...state, feedback: [...state.feedback, entry] });
+  }
+}
+
+const overlay: Overlay = { insert };
+
+/** The overlay, or null while no host is mounted (nothing would draw it). */
+export function getOverlay(): Overlay | null {
+  return hosts > 0 ? overlay : null;
+}
+
+/** Takes an entry off the overlay; a no-op when it is not there. */
+export function removeEntry(entry: OverlayEntry): void {
+  const without = <T extends OverlayEntry>(list: readonly T[]) => list.filter((e) => e !== entry);
+  switch (entry.kind) {
+    case 'dialog':
+      if (state.dialogs.includes(entry)) setState({ ...state, dialogs: without(state.dialogs) });
+      return;
+    case 'sheet':
+      if (state.sheets.includes(entry)) setState({ ...state, sheets: without(state.sheets) });
+      return;
+    default:
+      if (state.feedback.includes(entry)) setState({ ...state, feedback: without(state.feedback) });
+  }
+}
+
+/**
+ * Called by the host on mount; the returned function on unmount. When the
+ * last host goes, open dialogs and sheets answer with no value instead of
+ * leaving their callers waiting, and the overlay is emptied.
+ */
+export function registerHost(): () => void {
+  hosts += 1;
+  let registered = true;
+  return () => {
+    if (!registered) return;
+    registered = false;
+    hosts -= 1;
+    if (hosts > 0) return;
+    const { dialogs, sheets } = state;
+    for (const sheet of sheets) sheet.close(undefined);
+    for (const dialog of dialogs) dialog.close(undefined);
+    setState(empty);
+  };
+}
+
+export function hasModal(s: OverlayState): boolean {
+  return s.dialogs.length > 0 || s.sheets.length > 0;
+}
+
+/**
+ * The system back action (or Escape on web) while the overlay is shown:
+ * closes the top sheet, else the top dialog when it is dismissible. Answers
+ * whether the back was taken; a dialog that is not dismissible takes it and
+ * stays.
+ */
+export function dismissTopModal(): boolean {
+  const sheet = state.sheets.at(-1);
+  if (sheet) {
+    sheet.close(undefined);
+    return true;
+  }
+  const dialog = state.dialogs.at(-1);
+  if (dialog) {
+    if (dialog.dismissible) dialog.close(undefined);
+    return true;
+  }
+  return false;
+}
+
+/**
+ * Opens a sheet in the sheet layer above a dimming barrier. `render` gets the
+ * function that closes the sheet with a value. A barrier tap and the system
+ * back action close it with no value. Answers undefined at once when no host
+ * is mounted.
+ */
+export function presentSheet<T>(
+  render: (close: (value?: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  const target = getOverlay();
+  if (!target) return Promise.resolve(undefined);
+  return new Promise<T | undefined>((resolve) => {
+    let open = true;
+    const close = (value?: unknown) => {
+      if (!open) return;
+      open = false;
+      removeEntry(entry);
+      resolve(value as T | undefined);
+    };
+    const entry: SheetEntry = {
+      kind: 'sheet',
+      id: nextEntryId(),
+      render: () => render(close),
+      close,
+    };
+    target.insert(entry);
+  });
+}
