@@ -1,0 +1,349 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { DownloadQuality, DownloadRecord } from './downloadRecord';
+import { LocalStore } from './localStore';
+import { PrefKeys } from './preferences';
+import { reversedDelays, storageForTests } from './storageForTests';
+import type { StorageForTests, StorageForTestsOptions } from './storageForTests';
+
+const AT = 1_700_000_000_000;
+
+const record = (id: string, kb = 100, quality = DownloadQuality.original, at = AT) =>
+  new DownloadRecord(id, quality, kb, at);
+
+const recordText = (id: string, at = AT) => `{"id":"${id}","quality":"orig","kb":1,"at":${at}}`;
+
+const storages: StorageForTests[] = [];
+
+async function loadedStore(
+  stored: Partial<Record<string, string>> = {},
+  options?: StorageForTestsOptions,
+) {
+  const pairs = Object.entries(stored).filter((e): e is [string, string] => e[1] !== undefined);
+  if (pairs.length > 0) await AsyncStorage.multiSet(pairs);
+  const storage = storageForTests(options);
+  storages.push(storage);
+  const store = LocalStore.createForTests(storage);
+  await store.init();
+  return { store, storage };
+}
+
+// Writes left in flight by one test must not land in the next one's storage.
+afterEach(async () => {
+  await Promise.all(storages.splice(0).map((storage) => storage.idle()));
+  await AsyncStorage.clear();
+});
+
+describe('init', () => {
+  it('reads a fresh install as empty with both settings off and version 0', async () => {
+    const { store } = await loadedStore();
+    expect(store.favoriteIds).toEqual([]);
+    expect(store.viewedCount).toBe(0);
+    expect(store.downloads).toEqual([]);
+    expect(store.watermark).toBe(false);
+    expect(store.autoSetWallpaper).toBe(false);
+    expect(store.privacyAgreedVersion).toBe(0);
+    expect(store.revision).toBe(0);
+    expect(store.isLoaded).toBe(true);
+  });
+
+  it('reads every stored value and moves no revision', async () => {
+    const { store } = await loadedStore({
+      [PrefKeys.favorites]: '["b","a","b","c"]',
+      [PrefKeys.views]: '{"a":1,"z":1}',
+      [PrefKeys.downloads]: `[${recordText('a')},${recordText('b')}]`,
+      [PrefKeys.watermark]: 'true',
+      [PrefKeys.autoSetWallpaper]: 'true',
+      [PrefKeys.privacyAgreedVersion]: '2',
+    });
+    expect(store.favoriteIds).toEqual(['b', 'a', 'c']);
+    expect(store.viewedCount).toBe(2);
+    expect(store.downloads.map((r) => r.id)).toEqual(['a', 'b']);
+    expect(store.watermark).toBe(true);
+    expect(store.autoSetWallpaper).toBe(true);
+    expect(store.privacyAgreedVersion).toBe(2);
+    expect(store.revision).toBe(0);
+  });
+
+  it.each([
+    [PrefKeys.favorites, '["a",1]'],
+    [PrefKeys.watermark, 'yes'],
+    [PrefKeys.autoSetWallpaper, '1'],
+    [PrefKeys.privacyAgreedVersion, '2.0'],
+  ])('reads a malformed %s as its default', async (key, text) => {
+    const { store } = await loadedStore({ [key]: text });
+    expect([store.favoriteCount, store.watermark, store.autoSetWallpaper]).toEqual([
+      0,
+      false,
+      false,
+    ]);
+    expect(store.privacyAgreedVersion).toBe(0);
+  });
+
+  it('keeps its defaults and writes nothing when storage cannot be read', async () => {
+    await AsyncStorage.setItem(PrefKeys.favorites, '["kept"]');
+    const { store, storage } = await loadedStore({}, { failReads: true });
+    expect(store.isLoaded).toBe(false);
+    expect(store.toggleFavorite('x')).toBe(true);
+    await storage.idle();
+    expect(storage.writes).toEqual([]);
+    expect(await storage.read(PrefKeys.favorites)).toBe('["kept"]');
+  });
+});
+
+describe('views', () => {
+  it.each([
+    ['not JSON', '{a:1}', 0],
+    ['empty', '', 0],
+    ['a list', '[1]', 0],
+    ['a number', '1', 0],
+    ['an object with a text value', '{"a":1,"b":"x"}', 1],
+    ['an object with a real value', '{"a":1.0,"b":1}', 1],
+    ['an object with other integers', '{"a":2,"b":-5}', 2],
+  ])('reads %s with the integer entries only', async (_, text, count) => {
+    const { store } = await loadedStore({ [PrefKeys.views]: text });
+    expect(store.viewedCount).toBe(count);
+  });
+
+  it('marks a wallpaper once and moves revision once', async () => {
+    const { store, storage } = await loadedStore();
+    store.markViewed('a');
+    store.markViewed('a');
+    await storage.idle();
+    expect(store.viewedCount).toBe(1);
+    expect(store.revision).toBe(1);
+    expect(storage.writes).toEqual([[PrefKeys.views, '{"a":1}']]);
+  });
+
+  it('does not mark an id read from storage again, and keeps stored values exactly', async () => {
+    const { store, storage } = await loadedStore({
+      [PrefKeys.views]: '{"a":2,"b":"x","big":99999999999999999999}',
+    });
+    store.markViewed('a');
+    expect(store.revision).toBe(0);
+    store.markViewed('b');
+    await storage.idle();
+    expect(await storage.read(PrefKeys.views)).toBe('{"a":2,"big":99999999999999999999,"b":1}');
+  });
+});
+
+describe('favourites', () => {
+  it('toggles on and off, keeps the order of adding and moves a re-added id to the end', async () => {
+    const { store, storage } = await loadedStore();
+    expect(store.toggleFavorite('a')).toBe(true);
+    expect(store.toggleFavorite('b')).toBe(true);
+    expect(store.toggleFavorite('c')).toBe(true);
+    expect(store.favoriteIds).toEqual(['a', 'b', 'c']);
+    expect(store.toggleFavorite('a')).toBe(false);
+    expect(store.isFavorite('a')).toBe(false);
+    expect(store.toggleFavorite('a')).toBe(true);
+    expect(store.favoriteIds).toEqual(['b', 'c', 'a']);
+    expect(store.favoriteCount).toBe(3);
+    expect(store.revision).toBe(5);
+    await storage.idle();
+    expect(await storage.read(PrefKeys.favorites)).toBe('["b","c","a"]');
+  });
+
+  it('hands out a list that cannot change the store', async () => {
+    const { store } = await loadedStore();
+    store.toggleFavorite('a');
+    const ids = store.favoriteIds;
+    expect(() => (ids as string[]).push('b')).toThrow(TypeError);
+    expect(store.favoriteIds).toEqual(['a']);
+  });
+});
+
+describe('downloads', () => {
+  it('keeps the newest 200 when the 201st is added', async () => {
+    const { store, storage } = await loadedStore();
+    for (let i = 0; i < 201; i++)
+      store.addDownload(record(`w${i}`, 1, DownloadQuality.slim, AT + i));
+    expect(store.downloads).toHaveLength(200);
+    expect(store.downloads[0]?.id).toBe('w200');
+    expect(store.downloads[199]?.id).toBe('w1');
+    expect(store.isDownloaded('w0')).toBe(false);
+    await storage.idle();
+    const stored = JSON.parse((await storage.read(PrefKeys.downloads)) ?? '') as { id: string }[];
+    expect(stored).toHaveLength(200);
+    expect(stored[0]).toEqual({ id: 'w200', quality: 'slim', kb: 1, at: AT + 200 });
+  });
+
+  it('counts one wallpaper saved in both qualities once and sums both sizes', async () => {
+    const { store } = await loadedStore();
+    store.addDownload(record('a', 1200, DownloadQuality.original));
+    store.addDownload(record('a', 707, DownloadQuality.slim));
+    expect(store.downloads).toHaveLength(2);
+    expect(store.downloadedWallpaperCount).toBe(1);
+    expect(store.downloadedSizeInKb).toBe(1907);
+    expect(Object.isFrozen(store.downloads)).toBe(true);
+  });
+
+  it('clears the history and stores an empty array', async () => {
+    const { store, storage } = await loadedStore({ [PrefKeys.downloads]: `[${recordText('a')}]` });
+    expect(store.isDownloaded('a')).toBe(true);
+    store.clearDownloads();
+    expect(store.isDownloaded('a')).toBe(false);
+    expect(store.revision).toBe(1);
+    await storage.idle();
+    expect(await storage.read(PrefKeys.downloads)).toBe('[]');
+  });
+
+  it.each([
+    ['not JSON', '[{', []],
+    ['an object', recordText('a'), []],
+    ['elements that are not objects', `[1,"a",null,[],${recordText('a')}]`, ['a']],
+    ['a record without id or at', `[{"id":"x"},{"at":1},${recordText('a')}]`, ['a']],
+    [
+      'a record whose quality is not a text',
+      `[${recordText('a')},{"id":"b","quality":1,"at":1}]`,
+      [],
+    ],
+    ['a record whose time is out of range', `[${recordText('a')},${recordText('b', 9e15)}]`, []],
+  ])('reads a history with %s', async (_, text, ids) => {
+    const { store } = await loadedStore({ [PrefKeys.downloads]: text });
+    expect(store.downloads.map((r) => r.id)).toEqual(ids);
+  });
+
+  it('reads no more than 200 stored records, the newest ones', async () => {
+    const texts = Array.from({ length: 250 }, (_, i) => recordText(`w${i}`));
+    const { store } = await loadedStore({ [PrefKeys.downloads]: `[${texts.join(',')}]` });
+    expect(store.downloads).toHaveLength(200);
+    expect(store.downloads[199]?.id).toBe('w199');
+  });
+});
+
+describe('settings', () => {
+  it.each([
+    [
+      'watermark',
+      (s: LocalStore) => s.setWatermark(true),
+      (s: LocalStore) => s.watermark,
+      PrefKeys.watermark,
+    ],
+    [
+      'automatic wallpaper',
+      (s: LocalStore) => s.setAutoSetWallpaper(true),
+      (s: LocalStore) => s.autoSetWallpaper,
+      PrefKeys.autoSetWallpaper,
+    ],
+  ])('stores the %s setting and moves revision', async (_, set, get, key) => {
+    const { store, storage } = await loadedStore();
+    set(store);
+    expect(get(store)).toBe(true);
+    expect(store.revision).toBe(1);
+    await storage.idle();
+    expect(await storage.read(key)).toBe('true');
+  });
+
+  it('stores agreement version 2, waits for it and moves no revision', async () => {
+    const { store, storage } = await loadedStore({}, { delayMs: () => 20 });
+    await store.setPrivacyAgreedVersion();
+    expect(await storage.read(PrefKeys.privacyAgreedVersion)).toBe('2');
+    expect(store.privacyAgreedVersion).toBe(2);
+    expect(store.revision).toBe(0);
+  });
+
+  it('passes a failing agreement write to its caller', async () => {
+    const { store, storage } = await loadedStore();
+    storage.failWhen((key) => key === PrefKeys.privacyAgreedVersion);
+    await expect(store.setPrivacyAgreedVersion()).rejects.toThrow('failed');
+    expect(store.privacyAgreedVersion).toBe(2);
+  });
+});
+
+describe('pruneUnknownWallpaperIds', () => {
+  const stored = {
+    [PrefKeys.favorites]: '["a","b","c"]',
+    [PrefKeys.views]: '{"a":1,"b":1,"c":1}',
+    [PrefKeys.downloads]: `[${recordText('c')},${recordText('a')},${recordText('b')}]`,
+  };
+
+  it('writes nothing and moves no revision when every id is known', async () => {
+    const { store, storage } = await loadedStore(stored);
+    await store.pruneUnknownWallpaperIds(new Set(['a', 'b', 'c', 'unused']));
+    await storage.idle();
+    expect(storage.writes).toEqual([]);
+    expect(store.revision).toBe(0);
+  });
+
+  it('removes an unknown id everywhere and writes each of the three keys once', async () => {
+    const { store, storage } = await loadedStore(stored, { delayMs: reversedDelays(10) });
+    await store.pruneUnknownWallpaperIds(new Set(['a', 'c']));
+    expect(store.revision).toBe(1);
+    expect(store.favoriteIds).toEqual(['a', 'c']);
+    expect(store.viewedCount).toBe(2);
+    expect(store.downloads.map((r) => r.id)).toEqual(['c', 'a']);
+    expect(storage.writes.map(([key]) => key).sort()).toEqual(
+      [PrefKeys.favorites, PrefKeys.views, PrefKeys.downloads].sort(),
+    );
+    expect(await storage.read(PrefKeys.favorites)).toBe('["a","c"]');
+    expect(await storage.read(PrefKeys.views)).toBe('{"a":1,"c":1}');
+    expect(await storage.read(PrefKeys.downloads)).toBe(`[${recordText('c')},${recordText('a')}]`);
+  });
+
+  it('passes a failing write to its caller after all three were tried, and still moves revision', async () => {
+    const { store, storage } = await loadedStore(stored);
+    storage.failWhen((key) => key === PrefKeys.views);
+    await expect(store.pruneUnknownWallpaperIds(new Set(['a']))).rejects.toThrow(
+      'write of wp_views failed',
+    );
+    expect(storage.writes).toHaveLength(3);
+    expect(await storage.read(PrefKeys.favorites)).toBe('["a"]');
+    expect(store.revision).toBe(1);
+  });
+});
+
+describe('before init', () => {
+  it('changes memory and revision but writes nothing; the waited-for operations complete', async () => {
+    const storage = storageForTests();
+    const store = LocalStore.createForTests(storage);
+    store.toggleFavorite('a');
+    store.addDownload(record('a'));
+    store.setWatermark(true);
+    await store.setPrivacyAgreedVersion();
+    await store.pruneUnknownWallpaperIds(new Set());
+    await storage.idle();
+    expect(storage.writes).toEqual([]);
+    expect(store.revision).toBe(4);
+  });
+});
+
+describe('write order', () => {
+  it('ends many quick toggles with the stored list equal to memory', async () => {
+    const { store, storage } = await loadedStore({}, { delayMs: reversedDelays(30) });
+    for (let i = 0; i < 41; i++) store.toggleFavorite(`w${i % 3}`);
+    await storage.idle();
+    expect(storage.writes.length).toBe(41);
+    expect(await storage.read(PrefKeys.favorites)).toBe(JSON.stringify(store.favoriteIds));
+  });
+
+  it('keeps going after a write nobody waits for fails', async () => {
+    const { store, storage } = await loadedStore({}, { delayMs: reversedDelays(5) });
+    storage.failWhen((_, value) => value === 'true');
+    store.setWatermark(true);
+    store.setWatermark(false);
+    await storage.idle();
+    expect(await storage.read(PrefKeys.watermark)).toBe('false');
+  });
+});
+
+describe('revision', () => {
+  it('notifies subscribers on each change until they unsubscribe', async () => {
+    const { store } = await loadedStore();
+    const { subscribe, getSnapshot } = store;
+    const seen: number[] = [];
+    const unsubscribe = subscribe(() => seen.push(getSnapshot()));
+    store.toggleFavorite('a');
+    store.markViewed('a');
+    store.markViewed('a');
+    unsubscribe();
+    store.clearDownloads();
+    expect(seen).toEqual([1, 2]);
+    expect(getSnapshot()).toBe(3);
+  });
+});
+
+it('has one process-wide instance', () => {
+  expect(LocalStore.instance).toBe(LocalStore.instance);
+  expect(LocalStore.createForTests()).not.toBe(LocalStore.instance);
+});
