@@ -12,3 +12,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // No native side in jest; the bar style is a fire-and-forget call.
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
+// Icon fonts count as loaded, so icons draw in their first render instead of
+// updating outside act() once a load resolves.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

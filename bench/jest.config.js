@@ -1,8 +1,6 @@
-const path = require('path');
-
 // Benchmarks run under jest so they load the app's modules exactly as the tests do.
 module.exports = {
-  rootDir: path.resolve(__dirname, '..'),
+  rootDir: '..',
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/bench/**/*.bench.{ts,tsx}'],

@@ -80,6 +80,7 @@ describe('catalogue bootstrap', () => {
     const remote = validRemoteCatalogue();
     await openApp(page, { storage: AGREED, remoteCatalog: { mode: 'valid', text: remote.text } });
     await expectDiscoverShows(remote.firstName);
+    await snap(page, 'discover-remote');
     expect(await text(firstAssetName).count()).toBe(0);
   });
 
@@ -103,7 +104,7 @@ describe('tab shell', () => {
       storage: { ...AGREED, wp_downloads: JSON.stringify(downloads) },
     });
     await text('发现').waitFor();
-    await page.getByLabel('已下载 2 张').waitFor();
+    await page.getByLabel('已下载 2 张').first().waitFor();
 
     for (const [tab, pageName] of [
       ['分类', 'CategoryPage'],
@@ -113,6 +114,8 @@ describe('tab shell', () => {
     ] as const) {
       await page.getByTestId(`tab-${tabName(tab)}`).click();
       if (pageName !== 'DiscoverPage') await text(`${pageName} 即将上线`).waitFor();
+      // Let the 200 ms slide finish so the screenshot shows the page at rest.
+      await page.waitForTimeout(300);
       await snap(page, `tab-${tabName(tab)}`);
     }
     await text('为你推荐').waitFor();
@@ -126,7 +129,7 @@ describe('tab shell', () => {
         wp_downloads: JSON.stringify(ids.map((id, i) => record(id, 1000 - i))),
       },
     });
-    await page.getByLabel('已下载 99+ 张').waitFor();
+    await page.getByLabel('已下载 99+ 张').first().waitFor();
   });
 });
 

@@ -1,4 +1,6 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
+import * as Font from 'expo-font';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as NavigationBar from 'expo-navigation-bar';
@@ -39,7 +41,16 @@ function applySystemBarStyle(): void {
 export async function main(): Promise<void> {
   await lockPortrait();
   applySystemBarStyle();
-  await Promise.all([WallpaperCatalog.init(), LocalStore.instance.init()]);
+  await Promise.all([WallpaperCatalog.init(), LocalStore.instance.init(), loadIconFont()]);
+}
+
+// Icons draw nothing until their font is in; loading it beside the data keeps the first frame whole.
+async function loadIconFont(): Promise<void> {
+  try {
+    await Font.loadAsync(MaterialIcons.font);
+  } catch {
+    // Without the font the icons stay blank; everything else works.
+  }
 }
 
 const Stack = createStackNavigator<RootStackParamList>();

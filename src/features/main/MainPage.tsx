@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 import { BackHandler, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Registry } from '../../app/routes/registry';
 import { AppIcon, type AppIconName } from '../../app/theme/icons';
@@ -70,8 +71,13 @@ function tabIndex(name: string | undefined): number {
   return mainTabs.findIndex((tab) => tab.name === name);
 }
 
+// The items' own padding 5, icon 23, gap 4, label line 10 × 16 / 11, padding 5.
+const BAR_CONTENT_HEIGHT = Math.ceil(5 + ICON_SIZE + 4 + (10 * 16) / 11 + 5);
+
 function useTabOptions(): BottomTabNavigationOptions {
   const { width } = useWindowDimensions();
+  // The surface reaches the screen's bottom edge; the items sit above the inset.
+  const { bottom } = useSafeAreaInsets();
   return {
     headerShown: false,
     lazy: true,
@@ -80,8 +86,8 @@ function useTabOptions(): BottomTabNavigationOptions {
     tabBarLabelStyle: { ...textStyle(small, { size: 10 }), marginTop: 4 },
     tabBarLabelPosition: 'below-icon',
     tabBarAllowFontScaling: true,
-    tabBarStyle: styles.bar,
-    tabBarItemStyle: styles.item,
+    tabBarStyle: [styles.bar, { height: BAR_CONTENT_HEIGHT + bottom, paddingBottom: bottom }],
+    tabBarIconSize: ICON_SIZE,
     tabBarHideOnKeyboard: false,
     sceneStyle: { backgroundColor: pageBackground },
     // Any two tabs slide directly into each other; the direction follows the bar's order.
@@ -206,5 +212,4 @@ const styles = StyleSheet.create({
     elevation: 0,
     shadowOpacity: 0,
   },
-  item: { padding: 5 },
 });

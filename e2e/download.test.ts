@@ -1,0 +1,151 @@
+import type { Browser, Page } from 'playwright-core';
+import { readFile } from 'node:fs/promises';
+
+import {
+  AGREED,
+  assetCatalogue,
+  launchBrowser,
+  newPage,
+  openApp,
+  readStorage,
+  snap,
+} from './support';
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  page = await newPage(browser);
+});
+
+afterEach(async () => {
+  await page.context().close();
+});
+
+const first = assetCatalogue()[0]!;
+const id = String(first.id);
+const name = String(first.name);
+const originalUrl = String(first.originalUrl);
+
+const text = (value: string) => page.getByText(value, { exact: true });
+const escapeRegExp = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Resolves once all `texts` have been on screen together, however briefly; start it first. */
+function seen(...texts: string[]): Promise<unknown> {
+  return page.waitForFunction(
+    (wanted) => wanted.every((t) => document.body.innerText.includes(t)),
+    texts,
+    { polling: 'raf' },
+  );
+}
+
+/** Waits until the element stops moving, e.g. at the end of a page's slide-in. */
+async function settled(label: string): Promise<void> {
+  const locator = page.getByRole('button', { name: label });
+  await locator.waitFor();
+  let last = '';
+  for (;;) {
+    const box = JSON.stringify(await locator.boundingBox());
+    if (box === last) return;
+    last = box;
+    await page.waitForTimeout(100);
+  }
+}
+
+describe('saving from the detail page', () => {
+  it('saves the slim copy as a browser download and records it', async () => {
+    const startedAt = Date.now();
+    // Originals as large as a phone picture; the harness encodes them as real JPEGs.
+    const app = await openApp(page, { storage: AGREED, maxOriginalSide: 2560 });
+
+    await text(name).first().click();
+    await settled('免费下载原图');
+    await snap(page, 'download-detail');
+
+    await page.getByRole('button', { name: '免费下载原图' }).click();
+    await text('下载选项（默认原图）').waitFor();
+    await text('1080×2400 · 约 2.3 MB，保留拍摄细节').waitFor();
+    await text('约 0.7 MB，日常观看够用').waitFor();
+    await snap(page, 'download-sheet');
+
+    const served = page.waitForResponse((response) => response.url() === originalUrl);
+    const hud = seen('正在保存压缩版…', '写入系统相册');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '压缩版（省空间）' }).click();
+    expect(await text('下载选项（默认原图）').count()).toBe(0);
+
+    await hud;
+    const servedBytes = await (await served).body();
+    expect([...servedBytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+
+    const file = await download;
+    const match = new RegExp(`^${escapeRegExp(id)}_slim_(\\d+)\\.jpg$`).exec(
+      file.suggestedFilename(),
+    );
+    expect(match).not.toBeNull();
+    const savedBytes = await readFile(await file.path());
+    expect([...savedBytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect(savedBytes.length).toBeLessThanOrEqual(servedBytes.length);
+
+    await text('已保存到相册').waitFor();
+    await snap(page, 'download-saved');
+    await page.waitForFunction(() => localStorage.getItem('wp_downloads') !== null);
+    const records: unknown = JSON.parse((await readStorage(page, 'wp_downloads')) ?? 'null');
+    expect(records).toEqual([
+      { id, quality: 'slim', kb: Math.floor(savedBytes.length / 1024), at: expect.any(Number) },
+    ]);
+    const [{ at }] = records as [{ at: number }];
+    const stampedAt = Number(match![1]);
+    expect(stampedAt).toBeGreaterThanOrEqual(startedAt);
+    expect(at).toBeGreaterThanOrEqual(stampedAt);
+
+    await text('已保存到相册').waitFor({ state: 'detached' });
+    expect(app.errors).toEqual([]);
+    expect(app.host.failures).toEqual([]);
+  });
+
+  const closings: [string, () => Promise<void>][] = [
+    [
+      'a tap outside it',
+      () => page.getByTestId('overlay-barrier').click({ position: { x: 20, y: 80 } }),
+    ],
+    ['Escape', () => page.keyboard.press('Escape')],
+    [
+      'a drag down',
+      async () => {
+        const box = await page.getByTestId('download-sheet').boundingBox();
+        if (!box) throw new Error('the sheet has no box');
+        const x = box.x + box.width / 2;
+        await page.mouse.move(x, box.y + 10);
+        await page.mouse.down();
+        for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 10 + step * 20);
+        // The panel follows the pointer before it lets go.
+        const dragged = await page.getByTestId('download-sheet').boundingBox();
+        expect(dragged!.y).toBeGreaterThan(box.y + 150);
+        await page.mouse.up();
+      },
+    ],
+  ];
+
+  it.each(closings)('saves nothing when the sheet is closed by %s', async (_how, close) => {
+    const app = await openApp(page, { storage: AGREED });
+    await text(name).first().click();
+    await page.getByRole('button', { name: '免费下载原图' }).click();
+    await text('下载选项（默认原图）').waitFor();
+
+    await close();
+    await text('下载选项（默认原图）').waitFor({ state: 'detached' });
+    expect(app.host.requests.filter((href) => href === originalUrl)).toEqual([]);
+    expect(await readStorage(page, 'wp_downloads')).toBeNull();
+    expect(await text('正在保存原图…').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+});
