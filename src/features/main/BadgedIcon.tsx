@@ -11,8 +11,8 @@ export function badgeLabel(count: number): string | undefined {
   return count > 99 ? '99+' : String(count);
 }
 
-/** A tab icon carrying the number of distinct downloaded wallpapers. */
-export function _BadgedIcon({
+/** `_BadgedIcon`: a tab icon carrying the number of distinct downloaded wallpapers. */
+export function BadgedIcon({
   name,
   size,
   color,

@@ -20,7 +20,7 @@ import { DiscoverController } from '../discover/discoverController';
 import { DiscoverPage } from '../discover/DiscoverPage';
 import { DownloadsPage } from '../downloads/DownloadsPage';
 import { ProfilePage } from '../profile/ProfilePage';
-import { _BadgedIcon } from './BadgedIcon';
+import { BadgedIcon } from './BadgedIcon';
 import { mainHooks } from './mainHooks';
 import { popTabHistory, recordTabLeft, type TabHistory } from './tabHistory';
 
@@ -192,7 +192,7 @@ export function MainPage() {
             tabBarIcon: ({ focused: selected, color }) => {
               const name = selected ? tab.selectedIcon : tab.unselectedIcon;
               return tab.showBadge ? (
-                <_BadgedIcon name={name} size={ICON_SIZE} color={color} />
+                <BadgedIcon name={name} size={ICON_SIZE} color={color} />
               ) : (
                 <AppIcon name={name} size={ICON_SIZE} color={color} />
               );
