@@ -57,6 +57,18 @@ describe('first start and consent', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('leaves an empty page after "不同意" then "退出应用", and asks again on the next start', async () => {
+    await openApp(page);
+    await text('不同意').click();
+    await text('退出应用').click();
+    await text('温馨提示').waitFor({ state: 'detached' });
+    expect(await text('用户协议与隐私政策').count()).toBe(0);
+    expect(await text('发现').count()).toBe(0);
+    expect(await readStorage(page, PRIVACY_AGREED_KEY)).toBeNull();
+    await page.reload();
+    await text('用户协议与隐私政策').waitFor();
+  });
+
   it('stores version 2 on "同意", shows the bootstrap spinner, then the tab shell; a reload skips consent', async () => {
     const app = await openApp(page, { remoteCatalog: { mode: 'slow', delayMs: 1500 } });
     await text('同意').click();
