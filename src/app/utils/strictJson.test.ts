@@ -29,6 +29,19 @@ describe('parseStrictJson', () => {
     });
   });
 
+  it.each([
+    ['1080.0', false],
+    [' 1e3', false],
+    ['-7', true],
+  ])('reads a number at the top level (%s)', (text, integer) => {
+    expect(isJsonInteger(parseStrictJson(text))).toBe(integer);
+  });
+
+  it('keeps the last value of a repeated key on both paths', () => {
+    expect(parseStrictJson('{"a": 1, "a": 2}')).toEqual({ a: 2 });
+    expect(parseStrictJson('{"a": 1, "a": 2.5}')).toEqual({ a: new JsonReal(2.5, '2.5') });
+  });
+
   it('reports syntax errors as SyntaxError', () => {
     expect(() => parseStrictJson('[1,')).toThrow(SyntaxError);
   });

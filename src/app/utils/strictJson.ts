@@ -34,10 +34,10 @@ export type StrictJsonValue =
 
 export type StrictJsonObject = { [key: string]: StrictJsonValue };
 
-// A number token that starts right after `:`, `[` or `,` and holds a fraction,
-// an exponent or more digits than a double keeps exactly. Inside strings the
-// pattern can match by accident; that only costs the slow path.
-const NON_PLAIN_NUMBER = /[:,[]\s*-?\d+(?:[.eE]|\d{15})/;
+// A number token that starts the text or follows `:`, `[` or `,` and holds a
+// fraction, an exponent or more digits than a double keeps exactly. Inside
+// strings the pattern can match by accident; that only costs the slow path.
+const NON_PLAIN_NUMBER = /(?:^|[:,[])\s*-?\d+(?:[.eE]|\d{15})/;
 
 function parseNumber(lexeme: string): number | JsonReal | bigint {
   if (/[.eE]/.test(lexeme)) return new JsonReal(Number(lexeme), lexeme);
@@ -54,7 +54,19 @@ function parseNumber(lexeme: string): number | JsonReal | bigint {
 export function parseStrictJson(text: string): StrictJsonValue {
   const value = JSON.parse(text) as StrictJsonValue;
   if (!NON_PLAIN_NUMBER.test(text)) return value;
-  return parseLossless(text, null, parseNumber) as StrictJsonValue;
+  return parseKeepingLexemes(text);
+}
+
+/**
+ * The slow path on its own, for text that `JSON.parse` has already accepted.
+ * A repeated key keeps its last value, as with `JSON.parse`, so whether a text
+ * is read never hinges on which path ran.
+ */
+export function parseKeepingLexemes(text: string): StrictJsonValue {
+  return parseLossless(text, null, {
+    parseNumber,
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as StrictJsonValue;
 }
 
 export function isJsonObject(value: StrictJsonValue | undefined): value is StrictJsonObject {
