@@ -31,6 +31,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'zh-CN',
   },
   plugins: [
+    'expo-status-bar',
+    'expo-image',
+    'expo-font',
+    'expo-asset',
     // Dark bar icons on the light page; the app draws its own backgrounds under the bars.
     ['expo-navigation-bar', { enforceContrast: false, style: 'dark' }],
     // Gallery writes only: no media-read permissions, no location access.

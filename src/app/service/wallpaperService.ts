@@ -1,0 +1,190 @@
+import type { Wallpaper } from '../data/wallpaper';
+import { DownloadQuality } from '../storage/downloadRecord';
+import { compressImage } from './compress';
+import { requestGalleryWritePermission, saveImageToGallery } from './gallery';
+import { galleryFileName } from './galleryFileName';
+import { WallpaperNetworkException, WallpaperNetworkMessage } from './networkError';
+import type { NetworkMessage } from './networkError';
+import { WallpaperChannel } from './wallpaperChannel';
+import { WallpaperOpResult } from './wallpaperOpResult';
+import { drawWatermark } from './watermark';
+
+/** The limit on one picture fetch: status line and the whole body. */
+export const PICTURE_FETCH_TIMEOUT_MS = 30_000;
+
+/**
+ * From this API level (Android 11) the gallery library saves through MediaStore without any
+ * permission; below it, it copies into the public folder and needs the storage write permission.
+ */
+export const GALLERY_PERMISSION_FREE_API = 30;
+
+export const WallpaperOpMessage = {
+  noGalleryPermission: '没有相册权限，请在系统设置中开启',
+  saveFailed: '保存失败，请重试',
+  setFailed: '设置壁纸失败',
+  setFailedRetry: '设置壁纸失败，请重试',
+} as const;
+
+export type LoadBytesOptions = {
+  /** Tests pass a shorter limit; the app always uses PICTURE_FETCH_TIMEOUT_MS. */
+  timeoutMs?: number;
+};
+
+const fetchFailure = (message: NetworkMessage) => new WallpaperNetworkException(message);
+
+/**
+ * Fetching a wallpaper's picture, turning it into the bytes to save, and the two operations that
+ * leave the app: the gallery save and the wallpaper setting.
+ *
+ * The shared HTTP client is the platform's global `fetch`: it keeps its connections for the whole
+ * run and every picture fetch goes through it.
+ */
+export class WallpaperService {
+  private constructor() {}
+
+  /**
+   * The non-empty body of the wallpaper's full-size picture. Fails only with
+   * `WallpaperNetworkException`. The time limit covers headers and the whole body, and is decided
+   * by the abort signal: Expo's native fetch reports an abort as a plain error, and may even hand
+   * back a body cut short by it.
+   */
+  static async loadBytes(
+    wallpaper: Pick<Wallpaper, 'originalUrl'>,
+    options: LoadBytesOptions = {},
+  ): Promise<Uint8Array> {
+    const controller = new AbortController();
+    const timer = setTimeout(
+      () => controller.abort(),
+      options.timeoutMs ?? PICTURE_FETCH_TIMEOUT_MS,
+    );
+    const timedOut = () => controller.signal.aborted;
+    let complete = false;
+    try {
+      // An address that does not parse fails here, before any traffic.
+      new URL(wallpaper.originalUrl);
+      const response = await fetch(wallpaper.originalUrl, { signal: controller.signal });
+      // The status is known with the headers; the body of a refusal is not worth waiting for.
+      if (response.status < 200 || response.status > 299) {
+        throw fetchFailure(WallpaperNetworkMessage.httpStatus);
+      }
+      const body = await response.arrayBuffer();
+      if (timedOut()) throw fetchFailure(WallpaperNetworkMessage.timeout);
+      const bytes = new Uint8Array(body);
+      complete = true;
+      if (bytes.length === 0) throw fetchFailure(WallpaperNetworkMessage.emptyBody);
+      return bytes;
+    } catch (error) {
+      if (error instanceof WallpaperNetworkException) throw error;
+      throw fetchFailure(
+        timedOut() ? WallpaperNetworkMessage.timeout : WallpaperNetworkMessage.unavailable,
+      );
+    } finally {
+      clearTimeout(timer);
+      // Drops the connection of a response left unread (a refusal, a failed read).
+      if (!complete) controller.abort();
+    }
+  }
+
+  /**
+   * The bytes to save. Original quality without a watermark is the server's file byte for byte;
+   * otherwise the watermark (when on) and then JPEG re-encoding. Fails only as `loadBytes` does.
+   */
+  static async bytesForOutput(
+    wallpaper: Pick<Wallpaper, 'originalUrl'>,
+    quality: DownloadQuality,
+    watermark: boolean,
+  ): Promise<Uint8Array> {
+    let bytes = await WallpaperService.loadBytes(wallpaper);
+    if (watermark) bytes = await WallpaperService._drawWatermark(bytes);
+    if (quality === DownloadQuality.slim || watermark) {
+      return WallpaperService._compress(bytes, quality);
+    }
+    return bytes;
+  }
+
+  /** JPEG at quality 95 (original) or 70 (slim, kept only when smaller); the input on failure. */
+  static async _compress(bytes: Uint8Array, quality: DownloadQuality): Promise<Uint8Array> {
+    try {
+      return await compressImage(bytes, quality);
+    } catch {
+      return bytes;
+    }
+  }
+
+  /** The picture with the brand watermark, as PNG; the input on failure. */
+  static async _drawWatermark(bytes: Uint8Array): Promise<Uint8Array> {
+    try {
+      return await drawWatermark(bytes);
+    } catch {
+      return bytes;
+    }
+  }
+
+  /** Whether the app may write to the gallery, asking for the permission where one is needed. */
+  static async _ensureGalleryPermission(): Promise<boolean> {
+    const level = await WallpaperChannel.sdkInt();
+    if (level === null || level >= GALLERY_PERMISSION_FREE_API) return true;
+    try {
+      return await requestGalleryWritePermission();
+    } catch {
+      return false;
+    }
+  }
+
+  /** Saves the picture into the album "Pictures/Corvane". Never fails. */
+  static async saveToGallery(
+    wallpaper: Pick<Wallpaper, 'id' | 'originalUrl'>,
+    quality: DownloadQuality,
+    watermark: boolean,
+  ): Promise<WallpaperOpResult> {
+    try {
+      if (!(await WallpaperService._ensureGalleryPermission())) {
+        return WallpaperOpResult.failed(WallpaperOpMessage.noGalleryPermission);
+      }
+      const bytes = await WallpaperService.bytesForOutput(wallpaper, quality, watermark);
+      const outcome = await saveImageToGallery(
+        bytes,
+        galleryFileName(wallpaper.id, quality, Date.now()),
+      );
+      if (outcome.ok) return WallpaperOpResult.saved(bytes.length);
+      return WallpaperOpResult.failed(outcome.message || WallpaperOpMessage.saveFailed);
+    } catch (error) {
+      if (error instanceof WallpaperNetworkException)
+        return WallpaperOpResult.failed(error.message);
+      return WallpaperOpResult.failed(WallpaperOpMessage.saveFailed);
+    }
+  }
+
+  /**
+   * Sets the picture as it was fetched (no watermark, no compression) as the home-screen and
+   * lock-screen wallpaper through the host. Never fails.
+   */
+  static async setAsWallpaper(
+    wallpaper: Pick<Wallpaper, 'originalUrl'>,
+  ): Promise<WallpaperOpResult> {
+    try {
+      // Without the host (the web) the picture would be fetched for nothing.
+      if (!WallpaperChannel.isAvailable()) {
+        return WallpaperOpResult.failed(WallpaperOpMessage.setFailedRetry);
+      }
+      const bytes = await WallpaperService.loadBytes(wallpaper);
+      const reply = await WallpaperChannel.setWallpaper(bytes, 'both');
+      switch (reply.kind) {
+        case 'answer':
+          if (reply.value === true) return WallpaperOpResult.done();
+          if (reply.value === false || reply.value === null || reply.value === undefined) {
+            return WallpaperOpResult.failed(WallpaperOpMessage.setFailed);
+          }
+          return WallpaperOpResult.failed(WallpaperOpMessage.setFailedRetry);
+        case 'error':
+          return WallpaperOpResult.failed(reply.message || WallpaperOpMessage.setFailed);
+        case 'missing':
+          return WallpaperOpResult.failed(WallpaperOpMessage.setFailedRetry);
+      }
+    } catch (error) {
+      if (error instanceof WallpaperNetworkException)
+        return WallpaperOpResult.failed(error.message);
+      return WallpaperOpResult.failed(WallpaperOpMessage.setFailedRetry);
+    }
+  }
+}
