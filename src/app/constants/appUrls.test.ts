@@ -7,6 +7,8 @@ function loadAppUrls(version: string | null, configVersion?: string) {
     __esModule: true,
     default: { expoConfig: configVersion === undefined ? null : { version: configVersion } },
   }));
+  // A fresh module per case: the version is read through the mocks above.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('./appUrls') as typeof import('./appUrls');
 }
 
