@@ -4,19 +4,15 @@ import { State } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { Wallpaper } from '../data/wallpaper';
+import { wallpaperFixture } from '../data/catalogFixtures';
 import { DownloadQuality } from '../storage/downloadRecord';
 import { LocalStore } from '../storage/localStore';
 import { DRAG_GESTURE_ID, DownloadSheet } from './DownloadSheet';
 import { OverlayHost } from './OverlayHost';
 
-const wallpaper = Wallpaper.fromJson({
+const wallpaper = wallpaperFixture(1, {
   id: 'w1',
   name: '麦田',
-  category: 'countryside',
-  tags: ['麦田', '乡村'],
-  originalUrl: 'https://img.example/w1.jpg',
-  thumbnailUrl: 'https://img.example/w1_t.jpg',
   width: 1080,
   height: 2400,
   sizeInKb: 2356,

@@ -31,26 +31,22 @@ async function openAgreement(page: () => Promise<string>): Promise<void> {
 const policyStyle = textStyle(caption, { size: 12.5, lineHeight: 1.7, color: inkSecondary });
 const linkStyle = { color: brand, fontWeight: '600', cursor: 'pointer' } as const;
 
+function PolicyLink({ label, address }: { label: string; address: () => Promise<string> }) {
+  return (
+    <Text accessibilityRole="link" style={linkStyle} onPress={() => void openAgreement(address)}>
+      {label}
+    </Text>
+  );
+}
+
 /** The consent paragraph: prefix, the two document links, suffix. The dialog stays open while a link is followed. */
 export function _PolicyText({ prefix, suffix }: { prefix: string; suffix: string }) {
   return (
     <Text style={policyStyle}>
       {prefix}
-      <Text
-        accessibilityRole="link"
-        style={linkStyle}
-        onPress={() => void openAgreement(AppUrls.userAgreement)}
-      >
-        《用户协议》
-      </Text>
+      <PolicyLink label="《用户协议》" address={AppUrls.userAgreement} />
       和
-      <Text
-        accessibilityRole="link"
-        style={linkStyle}
-        onPress={() => void openAgreement(AppUrls.privacyPolicy)}
-      >
-        《隐私政策》
-      </Text>
+      <PolicyLink label="《隐私政策》" address={AppUrls.privacyPolicy} />
       {suffix}
     </Text>
   );

@@ -1,19 +1,9 @@
-import { Wallpaper } from '../data/wallpaper';
+import { wallpaperFixture } from '../data/catalogFixtures';
 import { DownloadQuality } from '../storage/downloadRecord';
 import { originalDetail, sheetNote, sheetOptions, slimDetail } from './downloadSheetTexts';
 
 const wallpaper = (width: number, height: number, sizeInKb: number) =>
-  Wallpaper.fromJson({
-    id: 'w1',
-    name: '麦田',
-    category: 'countryside',
-    tags: ['麦田', '乡村'],
-    originalUrl: 'https://img.example/w1.jpg',
-    thumbnailUrl: 'https://img.example/w1_t.jpg',
-    width,
-    height,
-    sizeInKb,
-  });
+  wallpaperFixture(1, { id: 'w1', name: '麦田', width, height, sizeInKb });
 
 describe('option details', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { Wallpaper } from '../data/wallpaper';
+import { wallpaperFixture } from '../data/catalogFixtures';
 import { DownloadQuality } from '../storage/downloadRecord';
 import { LocalStore } from '../storage/localStore';
 import { AppHud } from '../utils/hud';
@@ -19,13 +19,9 @@ const setAsWallpaper = jest.mocked(WallpaperService.setAsWallpaper);
 const BUSY = '正在处理上一张，请稍候';
 const NOW = 1_700_000_000_000;
 
-const wallpaper = Wallpaper.fromJson({
+const wallpaper = wallpaperFixture(1, {
   id: 'w1',
   name: '麦田',
-  category: 'countryside',
-  tags: ['麦田', '乡村'],
-  originalUrl: 'https://img.example/w1.jpg',
-  thumbnailUrl: 'https://img.example/w1_t.jpg',
   width: 1080,
   height: 2400,
   sizeInKb: 2356,
