@@ -1,38 +1,19 @@
 import { DownloadQuality } from '../storage/downloadRecord';
 import { compressImage } from './compress';
+import { memoryFiles } from './memoryFileSystemForTests';
 
 // The manipulator and the file system have native halves; these stand-ins record what
 // compression asks of them and keep "files" in memory.
-const mockFiles = new Map<string, Uint8Array>();
+const mockFiles = memoryFiles;
 const mockReleased: string[] = [];
 const mockResized: { width?: number | null; height?: number | null }[] = [];
 const mockSaved: object[] = [];
 const mockPicture = { width: 0, height: 0, encoded: new Uint8Array(0), fails: false };
 
-jest.mock('expo-file-system', () => {
-  class File {
-    readonly uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
-    }
-    create() {
-      mockFiles.set(this.uri, new Uint8Array(0));
-    }
-    write(bytes: Uint8Array) {
-      mockFiles.set(this.uri, bytes.slice());
-    }
-    get exists() {
-      return mockFiles.has(this.uri);
-    }
-    delete() {
-      mockFiles.delete(this.uri);
-    }
-    async bytes() {
-      return mockFiles.get(this.uri)!;
-    }
-  }
-  return { File, Paths: { cache: { uri: 'file:///cache' } } };
-});
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('./memoryFileSystemForTests').memoryFileSystem,
+);
 
 jest.mock('expo-image-manipulator', () => {
   const image = (width: number, height: number) => ({

@@ -2,30 +2,14 @@ import { CodedError } from 'expo-modules-core';
 import { Album, requestPermissionsAsync } from 'expo-media-library';
 
 import { requestGalleryWritePermission, saveImageToGallery } from './gallery';
+import { memoryFiles } from './memoryFileSystemForTests';
 
-const mockFiles = new Map<string, Uint8Array>();
+const mockFiles = memoryFiles;
 
-jest.mock('expo-file-system', () => {
-  class File {
-    readonly uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
-    }
-    create() {
-      mockFiles.set(this.uri, new Uint8Array(0));
-    }
-    write(bytes: Uint8Array) {
-      mockFiles.set(this.uri, bytes.slice());
-    }
-    get exists() {
-      return mockFiles.has(this.uri);
-    }
-    delete() {
-      mockFiles.delete(this.uri);
-    }
-  }
-  return { File, Paths: { cache: { uri: 'file:///cache' } } };
-});
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('./memoryFileSystemForTests').memoryFileSystem,
+);
 jest.mock('expo-media-library', () => ({
   Album: { create: jest.fn() },
   requestPermissionsAsync: jest.fn(),
@@ -42,7 +26,7 @@ beforeEach(() => {
 describe('saveImageToGallery on Android', () => {
   const bytes = Uint8Array.of(0xff, 0xd8, 0xff, 1, 2);
 
-  it('mockFiles a cache copy named as the gallery file into the album, then removes it', async () => {
+  it('writes a cache copy named as the gallery file into the album, then removes it', async () => {
     let copied: Uint8Array | undefined;
     createAlbum.mockImplementation(async (_name, refs) => {
       copied = mockFiles.get(refs[0] as string);
