@@ -1,33 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { readFile } from 'node:fs/promises';
 
-import {
-  AGREED,
-  assetCatalogue,
-  launchBrowser,
-  newPage,
-  openApp,
-  readStorage,
-  snap,
-} from './support';
+import { AGREED, assetCatalogue, openApp, readStorage, snap, pagePerTest } from './support';
 
-let browser: Browser;
+const currentPage = pagePerTest();
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  page = await newPage(browser);
-});
-
-afterEach(async () => {
-  await page.context().close();
+beforeEach(() => {
+  page = currentPage();
 });
 
 const first = assetCatalogue()[0]!;

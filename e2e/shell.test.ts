@@ -1,35 +1,22 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   AGREED,
   assetCatalogue,
   invalidRemoteCatalogue,
-  launchBrowser,
-  newPage,
   openApp,
   PRIVACY_AGREED_KEY,
   readStorage,
   snap,
+  pagePerTest,
   validRemoteCatalogue,
 } from './support';
 
-let browser: Browser;
+const currentPage = pagePerTest();
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  page = await newPage(browser);
-});
-
-afterEach(async () => {
-  await page.context().close();
+beforeEach(() => {
+  page = currentPage();
 });
 
 const asset = assetCatalogue();

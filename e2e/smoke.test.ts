@@ -1,29 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import { openApp, snap, pagePerTest } from './support';
 
-import { launchBrowser, newPage, openApp, snap } from './support';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const currentPage = pagePerTest();
 
 describe('the web build', () => {
-  let page: Page;
-
-  beforeEach(async () => {
-    page = await newPage(browser);
-  });
-
-  afterEach(async () => {
-    await page.context().close();
-  });
-
   it('starts in Simplified Chinese and draws the app', async () => {
+    const page = currentPage();
     const app = await openApp(page);
 
     expect(await page.locator('html').getAttribute('lang')).toBe('zh-CN');

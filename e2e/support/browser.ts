@@ -43,3 +43,25 @@ export async function newPage(browser: Browser): Promise<Page> {
   });
   return context.newPage();
 }
+
+/**
+ * One browser for the file and a fresh page (own context, own storage) for each test; call at
+ * the top of a test file and read the page through the returned getter.
+ */
+export function pagePerTest(): () => Page {
+  let browser: Browser | undefined;
+  let page: Page | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    page = await newPage(browser!);
+  });
+  afterEach(async () => {
+    await page?.context().close();
+  });
+  return () => page!;
+}

@@ -1,5 +1,5 @@
 export { openApp, type OpenAppOptions, type OpenedApp } from './app';
-export { baseUrl, launchBrowser, newPage, VIEWPORT } from './browser';
+export { baseUrl, launchBrowser, newPage, pagePerTest, VIEWPORT } from './browser';
 export {
   assetCatalogue,
   invalidRemoteCatalogue,
