@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
 import { replaceAllRoutes } from '../routes/navigation';
-import { LocalStore } from '../storage/localStore';
 import { pageBackground } from '../theme/tokens';
 import { PrivacyConsent } from './PrivacyConsent';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
@@ -10,7 +9,7 @@ import { useAfterFirstFrame } from './useAfterFirstFrame';
 export function PrivacyConsentPage() {
   useAfterFirstFrame(async (isMounted) => {
     await PrivacyConsent.ensure();
-    if (isMounted() && LocalStore.instance.privacyAgreedVersion >= PrivacyConsent.currentVersion) {
+    if (isMounted() && PrivacyConsent.isAgreed) {
       replaceAllRoutes('/catalog-bootstrap');
     }
   });
