@@ -9,6 +9,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--skip-build');
 const jestArgs = args.filter((arg) => arg !== '--skip-build');
+// Several runs can share a work tree when each builds into its own folder.
+const dist = process.env.CORVANE_E2E_DIST?.trim() || 'dist';
 const inCi = !['', '0', 'false'].includes((process.env.CI ?? '').trim().toLowerCase());
 
 function isExecutableFile(file) {
@@ -57,12 +59,12 @@ if (!chromium) {
   process.exit(0);
 }
 
-if (skipBuild && existsSync(path.join(root, 'dist', 'index.html'))) {
-  console.log('Browser tests: reusing the web build in dist/.');
+if (skipBuild && existsSync(path.join(root, dist, 'index.html'))) {
+  console.log(`Browser tests: reusing the web build in ${dist}/.`);
 } else {
   const status = run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist],
     // Offline: the export needs no network; CI: no prompts.
     { EXPO_OFFLINE: '1', CI: '1' },
   );
@@ -73,7 +75,7 @@ if (skipBuild && existsSync(path.join(root, 'dist', 'index.html'))) {
 }
 
 // Screenshots show this run only.
-const screenshots = path.join(root, 'e2e', 'screenshots');
+const screenshots = path.resolve(root, process.env.CORVANE_E2E_SCREENSHOTS?.trim() || 'e2e/screenshots');
 if (existsSync(screenshots)) {
   for (const name of readdirSync(screenshots)) {
     if (name.endsWith('.png')) rmSync(path.join(screenshots, name));
@@ -83,5 +85,6 @@ if (existsSync(screenshots)) {
 process.exit(
   run('npx', ['jest', '--config', 'e2e/jest.config.js', '--runInBand', ...jestArgs], {
     CORVANE_CHROMIUM: chromium,
+    CORVANE_E2E_DIST: dist,
   }),
 );

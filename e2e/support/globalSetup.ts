@@ -3,7 +3,11 @@ import path from 'node:path';
 
 import { startStaticServer, type StaticServer } from './staticServer';
 
-export const DIST = path.resolve(__dirname, '../../dist');
+export const DIST = path.resolve(
+  __dirname,
+  '../..',
+  process.env.CORVANE_E2E_DIST?.trim() || 'dist',
+);
 
 declare global {
   var __corvaneE2eServer: StaticServer | undefined;
