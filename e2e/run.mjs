@@ -75,7 +75,10 @@ if (skipBuild && existsSync(path.join(root, dist, 'index.html'))) {
 }
 
 // Screenshots show this run only.
-const screenshots = path.resolve(root, process.env.CORVANE_E2E_SCREENSHOTS?.trim() || 'e2e/screenshots');
+const screenshots = path.resolve(
+  root,
+  process.env.CORVANE_E2E_SCREENSHOTS?.trim() || 'e2e/screenshots',
+);
 if (existsSync(screenshots)) {
   for (const name of readdirSync(screenshots)) {
     if (name.endsWith('.png')) rmSync(path.join(screenshots, name));
