@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import type { Binding } from './appPages';
+import type { Binding } from './routeTypes';
 import { ControllerOwnerContext, Registry } from './registry';
 
 /**

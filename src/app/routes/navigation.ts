@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootRouteName, RootStackParamList } from './appPages';
+import type { RootRouteName, RootStackParamList } from './routeTypes';
 
 // The root navigator, reachable from code that holds no screen (services, hooks).
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { WallpaperCatalog } from '../../app/data/catalog';
 import type { Wallpaper } from '../../app/data/wallpaper';
-import type { RootStackParamList } from '../../app/routes/appPages';
+import type { RootStackParamList } from '../../app/routes/routeTypes';
 import { DownloadFlow } from '../../app/service/downloadFlow';
 import { DetailPage } from './DetailPage';
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SubPageBar } from '../../app/components/SubPageBar';
 import { WallpaperCatalog } from '../../app/data/catalog';
 import type { Wallpaper } from '../../app/data/wallpaper';
-import type { RootStackParamList } from '../../app/routes/appPages';
+import type { RootStackParamList } from '../../app/routes/routeTypes';
 import { DownloadFlow } from '../../app/service/downloadFlow';
 import {
   brand,

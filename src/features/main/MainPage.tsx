@@ -13,6 +13,7 @@ import { BackHandler, Easing, Platform, StyleSheet, useWindowDimensions } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Registry } from '../../app/routes/registry';
+import type { MainTabParamList } from '../../app/routes/routeTypes';
 import { AppIcon, type AppIconName } from '../../app/theme/icons';
 import { brand, inkFaint, line, pageBackground, small, textStyle } from '../../app/theme/tokens';
 import { CategoryPage } from '../category/CategoryPage';
@@ -23,13 +24,6 @@ import { ProfilePage } from '../profile/ProfilePage';
 import { BadgedIcon } from './BadgedIcon';
 import { mainHooks } from './mainHooks';
 import { popTabHistory, recordTabLeft, type TabHistory } from './tabHistory';
-
-export type MainTabParamList = {
-  discover: undefined;
-  category: undefined;
-  downloads: undefined;
-  profile: undefined;
-};
 
 type TabName = keyof MainTabParamList;
 

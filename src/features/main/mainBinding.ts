@@ -1,4 +1,4 @@
-import type { Binding } from '../../app/routes/appPages';
+import type { Binding } from '../../app/routes/routeTypes';
 import { Registry } from '../../app/routes/registry';
 import { DiscoverController } from '../discover/discoverController';
 
