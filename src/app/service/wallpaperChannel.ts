@@ -13,7 +13,8 @@ type CorvaneWallpaperModule = {
   setWallpaper(bytes: Uint8Array, target: string): Promise<unknown>;
 };
 
-export type WallpaperTarget = 'both';
+// Which screens get the picture: the home screen, the lock screen, or both.
+export type WallpaperTarget = 'home' | 'lock' | 'both';
 
 /** What the host did with a call: answered (any value), rejected, or is not there at all. */
 export type ChannelReply =
