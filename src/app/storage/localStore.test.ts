@@ -195,13 +195,30 @@ describe('downloads', () => {
     ['a record without id or at', `[{"id":"x"},{"at":1},${recordText('a')}]`, ['a']],
     [
       'a record whose quality is not a text',
-      `[${recordText('a')},{"id":"b","quality":1,"at":1}]`,
-      [],
+      `[${recordText('a')},{"id":"b","quality":1,"at":1},${recordText('c')}]`,
+      ['a', 'c'],
     ],
-    ['a record whose time is out of range', `[${recordText('a')},${recordText('b', 9e15)}]`, []],
+    [
+      'a record whose time is out of range',
+      `[${recordText('a')},${recordText('b', 9e15)},${recordText('c')}]`,
+      ['a', 'c'],
+    ],
   ])('reads a history with %s', async (_, text, ids) => {
     const { store } = await loadedStore({ [PrefKeys.downloads]: text });
     expect(store.downloads.map((r) => r.id)).toEqual(ids);
+  });
+
+  it('keeps the good stored records when one that fails to read is dropped and a save follows', async () => {
+    const text = `[${recordText('a')},{"id":"b","quality":["orig"],"at":1},${recordText('c')}]`;
+    const { store, storage } = await loadedStore({ [PrefKeys.downloads]: text });
+    expect(store.downloads).toHaveLength(2);
+
+    store.addDownload(record('d'));
+    await storage.idle();
+    const stored = JSON.parse((await storage.read(PrefKeys.downloads)) ?? 'null') as {
+      id: string;
+    }[];
+    expect(stored.map((r) => r.id)).toEqual(['d', 'a', 'c']);
   });
 
   it('reads no more than 200 stored records, the newest ones', async () => {

@@ -300,24 +300,32 @@ export class LocalStore {
   }
 
   /**
-   * Any error while reading, including one raised by `DownloadRecord.fromJson`,
-   * reads the whole history as empty. The app never writes such a record, so
-   * this only meets text written by something else.
+   * A text that is not JSON, or not an array, reads as no history. Within the
+   * array each record stands alone: one that `DownloadRecord.fromJson` gives no
+   * record for, or throws on (a "quality" that is not text, an "at" outside the
+   * range of a Date), is dropped and the others are kept, so the next write does
+   * not lose them.
    */
   private _decodeDownloads(text: string | undefined): DownloadRecord[] {
     if (!text) return [];
+    let value;
     try {
-      const value = parseStrictJson(text);
-      if (!Array.isArray(value)) return [];
-      const records: DownloadRecord[] = [];
-      for (const element of value) {
-        if (!isJsonObject(element)) continue;
-        const record = DownloadRecord.fromJson(element);
-        if (record) records.push(record);
-      }
-      return records;
+      value = parseStrictJson(text);
     } catch {
       return [];
     }
+    if (!Array.isArray(value)) return [];
+    const records: DownloadRecord[] = [];
+    for (const element of value) {
+      if (!isJsonObject(element)) continue;
+      let record: DownloadRecord | null;
+      try {
+        record = DownloadRecord.fromJson(element);
+      } catch {
+        continue;
+      }
+      if (record) records.push(record);
+    }
+    return records;
   }
 }
