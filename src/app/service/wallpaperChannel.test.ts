@@ -1,6 +1,12 @@
 import { CodedError } from 'expo-modules-core';
 
 import { WALLPAPER_MODULE_NAME, WallpaperChannel, hostErrorMessage } from './wallpaperChannel';
+import { WallpaperOpMessage, WallpaperService } from './wallpaperService';
+
+// The service's pieces with a native half; the test never reaches them.
+jest.mock('./gallery', () => ({}));
+jest.mock('./watermark', () => ({}));
+jest.mock('./compress', () => ({}));
 
 const rejected = (cause: string) =>
   `Call to function '${WALLPAPER_MODULE_NAME}.setWallpaper' has been rejected.\n→ Caused by: ${cause}`;
@@ -79,16 +85,135 @@ describe('WallpaperChannel', () => {
     expect(host.setWallpaper).toHaveBeenCalledWith(bytes, 'both');
   });
 
-  it('turns a rejection into the host’s own message', async () => {
+  const technical = {
+    deadSystem: 'java.lang.RuntimeException: android.os.DeadSystemException',
+    outOfMemory:
+      'java.lang.OutOfMemoryError: Failed to allocate a 50331660 byte allocation with 25165824 free bytes',
+    contextLost: 'The react context has been lost',
+  };
+
+  // Only the module's own codes carry a text for the user; Expo's and the system's are English
+  // technical text.
+  it.each([
+    {
+      rejection: 'the module’s own error, wrapped by Expo',
+      error: new CodedError('ERR_WALLPAPER_NOT_PICTURE', rejected('图片数据无效，无法设为壁纸')),
+      reply: { kind: 'error', message: '图片数据无效，无法设为壁纸' },
+    },
+    {
+      rejection: 'the module’s own error without a text',
+      error: new CodedError('ERR_WALLPAPER_WRITE', rejected('')),
+      reply: { kind: 'error', message: '' },
+    },
+    {
+      rejection: 'the module’s code on a plain object',
+      error: { code: 'ERR_WALLPAPER_TARGET', message: rejected('不支持的壁纸位置：desk') },
+      reply: { kind: 'error', message: '不支持的壁纸位置：desk' },
+    },
+    {
+      rejection: 'a dead system service',
+      error: new CodedError('ERR_UNEXPECTED', rejected(technical.deadSystem)),
+      reply: { kind: 'fault' },
+    },
+    {
+      rejection: 'running out of memory',
+      error: new CodedError('ERR_UNEXPECTED', rejected(technical.outOfMemory)),
+      reply: { kind: 'fault' },
+    },
+    {
+      rejection: 'a lost React context',
+      error: new CodedError('ERR_REACT_CONTEXT_LOST', rejected(technical.contextLost)),
+      reply: { kind: 'fault' },
+    },
+    {
+      rejection: 'a code that only holds the prefix further in',
+      error: new CodedError('EXPO_ERR_WALLPAPER_WRITE', rejected('壁纸写入失败，请重试')),
+      reply: { kind: 'fault' },
+    },
+    {
+      rejection: 'a code that is no text',
+      error: Object.assign(new Error(rejected('壁纸写入失败，请重试')), { code: 7 }),
+      reply: { kind: 'fault' },
+    },
+    {
+      rejection: 'a plain error with English text',
+      error: new Error('Cannot read property setStream of null'),
+      reply: { kind: 'fault' },
+    },
+    {
+      rejection: 'Expo’s wrapped text without a code',
+      error: new Error(rejected(technical.deadSystem)),
+      reply: { kind: 'fault' },
+    },
+    { rejection: 'a thrown text', error: '主机错误', reply: { kind: 'fault' } },
+    { rejection: 'nothing', error: undefined, reply: { kind: 'fault' } },
+  ])('setWallpaper: $rejection', async ({ error, reply }) => {
     install({
       sdkInt: jest.fn(),
-      setWallpaper: jest.fn(async () => {
-        throw new CodedError('ERR_WALLPAPER_NOT_ALLOWED', rejected('此设备不允许设置壁纸'));
-      }),
+      setWallpaper: jest.fn(() => Promise.reject(error)),
     });
-    expect(await WallpaperChannel.setWallpaper(new Uint8Array(1), 'both')).toEqual({
-      kind: 'error',
-      message: '此设备不允许设置壁纸',
-    });
+    expect(await WallpaperChannel.setWallpaper(new Uint8Array(1), 'lock')).toEqual(reply);
+  });
+
+  it('passes every target through', async () => {
+    const host = {
+      sdkInt: jest.fn(),
+      setWallpaper: jest.fn<Promise<boolean>, [Uint8Array, string]>(async () => true),
+    };
+    install(host);
+    for (const target of ['home', 'lock', 'both'] as const) {
+      await WallpaperChannel.setWallpaper(Uint8Array.of(1), target);
+    }
+    expect(host.setWallpaper.mock.calls.map(([, target]) => target)).toEqual([
+      'home',
+      'lock',
+      'both',
+    ]);
+  });
+});
+
+// From the module's rejection to the text the user sees, through the real channel and service.
+describe('a rejection of "setWallpaper" as the user sees it', () => {
+  const modules = () =>
+    (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo!.modules!;
+  afterEach(() => {
+    delete modules()[WALLPAPER_MODULE_NAME];
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    {
+      rejection: 'the module’s own text',
+      error: new CodedError('ERR_WALLPAPER_NOT_PICTURE', rejected('图片数据无效，无法设为壁纸')),
+      message: '图片数据无效，无法设为壁纸',
+    },
+    {
+      rejection: 'the module’s own code without a text',
+      error: new CodedError('ERR_WALLPAPER_WRITE', rejected('')),
+      message: WallpaperOpMessage.setFailed,
+    },
+    {
+      rejection: 'a dead system service',
+      error: new CodedError('ERR_UNEXPECTED', rejected('android.os.DeadSystemException')),
+      message: WallpaperOpMessage.setFailedRetry,
+    },
+    {
+      rejection: 'a lost React context',
+      error: new CodedError('ERR_REACT_CONTEXT_LOST', rejected('The react context has been lost')),
+      message: WallpaperOpMessage.setFailedRetry,
+    },
+    {
+      rejection: 'a plain error',
+      error: new Error('java.lang.OutOfMemoryError'),
+      message: WallpaperOpMessage.setFailedRetry,
+    },
+  ])('$rejection gives "$message"', async ({ error, message }) => {
+    jest.spyOn(WallpaperService, 'loadBytes').mockResolvedValue(Uint8Array.of(0xff, 0xd8));
+    modules()[WALLPAPER_MODULE_NAME] = {
+      sdkInt: jest.fn(),
+      setWallpaper: jest.fn(() => Promise.reject(error)),
+    };
+    const result = await WallpaperService.setAsWallpaper({ originalUrl: 'https://h.test/a.jpg' });
+    expect({ ok: result.ok, message: result.message }).toEqual({ ok: false, message });
   });
 });

@@ -16,12 +16,28 @@ type CorvaneWallpaperModule = {
 // Which screens get the picture: the home screen, the lock screen, or both.
 export type WallpaperTarget = 'home' | 'lock' | 'both';
 
-/** What the host did with a call: answered (any value), rejected, or is not there at all. */
+/**
+ * What the host did with a call: answered (any value); rejected with one of the module's own
+ * errors, whose message is written for the user (possibly empty); failed in some other way (a dead
+ * system service, memory, a lost React context: English technical text, never shown); or is not
+ * there at all.
+ */
 export type ChannelReply =
-  { kind: 'answer'; value: unknown } | { kind: 'error'; message: string } | { kind: 'missing' };
+  | { kind: 'answer'; value: unknown }
+  | { kind: 'error'; message: string }
+  | { kind: 'fault' }
+  | { kind: 'missing' };
+
+/** The prefix of the codes the module gives its own rejections. */
+export const MODULE_ERROR_CODE_PREFIX = 'ERR_WALLPAPER_';
 
 const CAUSE_SEPARATOR = /\r?\n→ Caused by: /;
 const REJECTION_HEADER = /^Call to function '[^']*' has been rejected\.$/;
+
+function messageOf(error: unknown): string {
+  if (typeof error !== 'object' || error === null || !('message' in error)) return '';
+  return typeof error.message === 'string' ? error.message : '';
+}
 
 /**
  * The host's own text of a native rejection. Expo wraps it as
@@ -29,10 +45,17 @@ const REJECTION_HEADER = /^Call to function '[^']*' has been rejected\.$/;
  * layer; the innermost cause is what the host wrote. Empty when the host gave no text.
  */
 export function hostErrorMessage(error: unknown): string {
-  const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  const text = typeof error === 'string' ? error : messageOf(error);
   const parts = text.split(CAUSE_SEPARATOR);
   const innermost = parts[parts.length - 1] ?? '';
   return REJECTION_HEADER.test(innermost) || innermost.trim() === '' ? '' : innermost;
+}
+
+/** Whether a rejection is one of the module's own (an Expo `CodedError` with its code). */
+export function isModuleError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return false;
+  const { code } = error;
+  return typeof code === 'string' && code.startsWith(MODULE_ERROR_CODE_PREFIX);
 }
 
 // Looked up on every call: the module is absent on the web and in tests.
@@ -63,7 +86,9 @@ export const WallpaperChannel = {
     try {
       return { kind: 'answer', value: await host.setWallpaper(bytes, target) };
     } catch (error) {
-      return { kind: 'error', message: hostErrorMessage(error) };
+      return isModuleError(error)
+        ? { kind: 'error', message: hostErrorMessage(error) }
+        : { kind: 'fault' };
     }
   },
 };

@@ -178,6 +178,7 @@ export class WallpaperService {
           return WallpaperOpResult.failed(WallpaperOpMessage.setFailedRetry);
         case 'error':
           return WallpaperOpResult.failed(reply.message || WallpaperOpMessage.setFailed);
+        case 'fault':
         case 'missing':
           return WallpaperOpResult.failed(WallpaperOpMessage.setFailedRetry);
       }
