@@ -91,6 +91,66 @@ describe('init', () => {
   });
 });
 
+describe('after the first read of storage failed', () => {
+  const stored = {
+    [PrefKeys.favorites]: '["kept","shown"]',
+    [PrefKeys.downloads]: `[${recordText('old')}]`,
+    [PrefKeys.watermark]: 'true',
+  };
+  const readJson = async (storage: StorageForTests, key: string): Promise<unknown> =>
+    JSON.parse((await storage.read(key)) ?? 'null');
+
+  it('reads again before the first write and applies the change to what was stored', async () => {
+    const { store, storage } = await loadedStore(stored, { failReads: 1 });
+    expect(store.isLoaded).toBe(false);
+    expect(store.favoriteIds).toEqual([]);
+
+    // Shown as no favourite while on defaults: the tap makes it one, and it stays one.
+    expect(store.toggleFavorite('shown')).toBe(true);
+    expect(store.toggleFavorite('new')).toBe(true);
+    store.addDownload(record('fresh'));
+    await storage.idle();
+
+    expect(storage.readCount()).toBe(2);
+    expect(store.isLoaded).toBe(true);
+    expect(await readJson(storage, PrefKeys.favorites)).toEqual(['kept', 'shown', 'new']);
+    expect(store.favoriteIds).toEqual(['kept', 'shown', 'new']);
+    expect((await readJson(storage, PrefKeys.downloads)) as { id: string }[]).toMatchObject([
+      { id: 'fresh' },
+      { id: 'old' },
+    ]);
+    // Keys no change touched are read, not written.
+    expect(store.watermark).toBe(true);
+    expect(storage.writes.map(([key]) => key).sort()).toEqual(
+      [PrefKeys.downloads, PrefKeys.favorites].sort(),
+    );
+  });
+
+  it('keeps changes waiting while reads keep failing and writes them once one works', async () => {
+    const { store, storage } = await loadedStore(stored, { failReads: 2 });
+    store.setWatermark(false);
+    await storage.idle();
+    expect(storage.writes).toEqual([]);
+    expect(await storage.read(PrefKeys.favorites)).toBe('["kept","shown"]');
+
+    store.toggleFavorite('new');
+    await storage.idle();
+    expect(storage.readCount()).toBe(3);
+    expect(await storage.read(PrefKeys.watermark)).toBe('false');
+    expect(await readJson(storage, PrefKeys.favorites)).toEqual(['kept', 'shown', 'new']);
+    expect(store.watermark).toBe(false);
+  });
+
+  it('waits for the agreement to be stored on top of what was read', async () => {
+    const { store, storage } = await loadedStore(stored, { failReads: 1 });
+    await store.setPrivacyAgreedVersion();
+    expect(await storage.read(PrefKeys.privacyAgreedVersion)).toBe('2');
+    expect(store.privacyAgreedVersion).toBe(2);
+    expect(store.favoriteIds).toEqual(['kept', 'shown']);
+    expect(await storage.read(PrefKeys.favorites)).toBe('["kept","shown"]');
+  });
+});
+
 describe('views', () => {
   it.each([
     ['not JSON', '{a:1}', 0],

@@ -1,12 +1,18 @@
 import { DownloadRecord } from './downloadRecord';
 import { PrefKeys, Preferences } from './preferences';
-import type { KeyValueStorage } from './preferences';
+import type { KeyValueStorage, PrefKey } from './preferences';
 import { isJsonInteger, isJsonObject, parseStrictJson } from '../utils/strictJson';
 
 const MAX_DOWNLOADS = 200;
 const AGREED_VERSION = 2;
 
 type Listener = () => void;
+
+/** A change made while storage could not be read: applied again to what is stored once it can. */
+type PendingChange = {
+  readonly apply: () => void;
+  readonly keys: readonly PrefKey[];
+};
 
 /** A view mark as stored; values other than 1 are kept exactly as read. */
 type ViewMark = number | bigint;
@@ -40,6 +46,12 @@ export class LocalStore {
   private _autoSetWallpaper = false;
   private _privacyAgreedVersion = 0;
 
+  // Set when the first read of storage failed: changes then wait in `_pending`
+  // for a read that works, and are applied again to what it finds.
+  private _readFailed = false;
+  private readonly _pending: PendingChange[] = [];
+  private _rereading: Promise<void> | undefined;
+
   // Frozen copies handed out to readers, rebuilt only after a change.
   private _favoriteIdsView: readonly string[] | undefined;
   private _downloadsView: readonly DownloadRecord[] | undefined;
@@ -62,7 +74,7 @@ export class LocalStore {
   /** For `useSyncExternalStore`: the current `revision`. */
   readonly getSnapshot = (): number => this._revision;
 
-  /** False until `init` has read the stored values; writes are skipped meanwhile. */
+  /** False until storage has been read; nothing is written meanwhile. */
   get isLoaded(): boolean {
     return this._prefs !== undefined;
   }
@@ -81,18 +93,24 @@ export class LocalStore {
 
   /**
    * Reads every stored value into memory. Never rejects: malformed values read
-   * as their defaults. When storage itself cannot be read, the store keeps its
-   * defaults and stays unloaded, so no later write replaces the unread values.
+   * as their defaults. When storage itself cannot be read, the store runs on
+   * its defaults and stays unloaded, so no write replaces the unread values:
+   * the first change reads again, and once a read works every change made
+   * meanwhile is applied to what was stored and written.
    */
   async init(): Promise<void> {
     let prefs: Preferences;
     try {
       prefs = await Preferences.load(this._storage);
     } catch {
+      this._readFailed = true;
       return;
     }
     this._prefs = prefs;
+    this._fill(prefs);
+  }
 
+  private _fill(prefs: Preferences): void {
     this._favorites.clear();
     for (const id of prefs.getStringList(PrefKeys.favorites) ?? []) this._favorites.add(id);
 
@@ -119,11 +137,12 @@ export class LocalStore {
   /** Adds or removes `id`; answers whether it is a favourite afterwards. */
   toggleFavorite(id: string): boolean {
     const added = !this._favorites.has(id);
-    if (added) this._favorites.add(id);
-    else this._favorites.delete(id);
-    this._favoriteIdsView = undefined;
-    this._persistFavorites();
-    this._bump();
+    // What the user saw decides: applied again to what is stored, the id ends up
+    // as it was shown after the tap, not toggled a second time.
+    this._change([PrefKeys.favorites], () => {
+      if (added) this._favorites.add(id);
+      else this._favorites.delete(id);
+    });
     return added;
   }
 
@@ -146,9 +165,9 @@ export class LocalStore {
   /** Records the first opening of `id`; later ones change nothing. */
   markViewed(id: string): void {
     if (this._views.has(id)) return;
-    this._views.set(id, 1);
-    this._persistViews();
-    this._bump();
+    this._change([PrefKeys.views], () => {
+      if (!this._views.has(id)) this._views.set(id, 1);
+    });
   }
 
   get viewedCount(): number {
@@ -159,11 +178,10 @@ export class LocalStore {
 
   /** Puts `record` first and keeps the newest 200. */
   addDownload(record: DownloadRecord): void {
-    this._downloads.unshift(record);
-    if (this._downloads.length > MAX_DOWNLOADS) this._downloads.length = MAX_DOWNLOADS;
-    this._downloadsView = undefined;
-    this._persistDownloads();
-    this._bump();
+    this._change([PrefKeys.downloads], () => {
+      this._downloads.unshift(record);
+      if (this._downloads.length > MAX_DOWNLOADS) this._downloads.length = MAX_DOWNLOADS;
+    });
   }
 
   /** Newest first. */
@@ -177,10 +195,9 @@ export class LocalStore {
   }
 
   clearDownloads(): void {
-    this._downloads = [];
-    this._downloadsView = undefined;
-    this._persistDownloads();
-    this._bump();
+    this._change([PrefKeys.downloads], () => {
+      this._downloads = [];
+    });
   }
 
   get downloadedSizeInKb(): number {
@@ -196,21 +213,26 @@ export class LocalStore {
   // Settings
 
   setWatermark(on: boolean): void {
-    this._watermark = on;
-    this._detach(this._prefs?.setBool(PrefKeys.watermark, on));
-    this._bump();
+    this._change([PrefKeys.watermark], () => {
+      this._watermark = on;
+    });
   }
 
   setAutoSetWallpaper(on: boolean): void {
-    this._autoSetWallpaper = on;
-    this._detach(this._prefs?.setBool(PrefKeys.autoSetWallpaper, on));
-    this._bump();
+    this._change([PrefKeys.autoSetWallpaper], () => {
+      this._autoSetWallpaper = on;
+    });
   }
 
-  /** Stores the accepted agreement version and waits for the write; rejects when it fails. */
+  /**
+   * Stores the accepted agreement version and waits for the write; rejects when
+   * it fails. While storage cannot be read it completes with the version kept in
+   * memory only, to be written once a read works.
+   */
   async setPrivacyAgreedVersion(): Promise<void> {
-    this._privacyAgreedVersion = AGREED_VERSION;
-    await this._prefs?.setInt(PrefKeys.privacyAgreedVersion, AGREED_VERSION);
+    await this._commit([PrefKeys.privacyAgreedVersion], () => {
+      this._privacyAgreedVersion = AGREED_VERSION;
+    });
   }
 
   /**
@@ -220,33 +242,25 @@ export class LocalStore {
    * Memory has changed either way, so `revision` moves even then.
    */
   async pruneUnknownWallpaperIds(ids: ReadonlySet<string>): Promise<void> {
+    const prune = () => {
+      for (const id of [...this._favorites]) if (!ids.has(id)) this._favorites.delete(id);
+      for (const id of [...this._views.keys()]) if (!ids.has(id)) this._views.delete(id);
+      this._downloads = this._downloads.filter((record) => ids.has(record.id));
+    };
     const sizes = [this._favorites.size, this._views.size, this._downloads.length];
-
-    for (const id of [...this._favorites]) if (!ids.has(id)) this._favorites.delete(id);
-    for (const id of [...this._views.keys()]) if (!ids.has(id)) this._views.delete(id);
-    this._downloads = this._downloads.filter((record) => ids.has(record.id));
-
+    prune();
     const unchanged =
       sizes[0] === this._favorites.size &&
       sizes[1] === this._views.size &&
       sizes[2] === this._downloads.length;
     if (unchanged) return;
 
-    this._favoriteIdsView = undefined;
-    this._downloadsView = undefined;
-    const prefs = this._prefs;
-    const results: PromiseSettledResult<void>[] = prefs
-      ? await Promise.allSettled([
-          prefs.setStringList(PrefKeys.favorites, [...this._favorites]),
-          prefs.setString(PrefKeys.views, this._encodeViews()),
-          prefs.setString(PrefKeys.downloads, this._encodeDownloads()),
-        ])
-      : [];
-    this._bump();
-    const failure = results.find(
-      (result): result is PromiseRejectedResult => result.status === 'rejected',
-    );
-    if (failure) throw failure.reason;
+    const written = this._commit([PrefKeys.favorites, PrefKeys.views, PrefKeys.downloads], prune);
+    try {
+      await written;
+    } finally {
+      this._bump();
+    }
   }
 
   // Private
@@ -256,21 +270,79 @@ export class LocalStore {
     for (const listener of [...this._listeners]) listener();
   }
 
-  private _persistFavorites(): void {
-    this._detach(this._prefs?.setStringList(PrefKeys.favorites, [...this._favorites]));
+  /** A change nobody waits for: memory stays authoritative, a failed write reports nothing. */
+  private _change(keys: readonly PrefKey[], apply: () => void): void {
+    this._commit(keys, apply).catch(() => undefined);
+    this._bump();
   }
 
-  private _persistViews(): void {
-    this._detach(this._prefs?.setString(PrefKeys.views, this._encodeViews()));
+  /**
+   * Applies `apply` to memory, then writes the complete values of `keys`.
+   * Before `init` nothing is written. After a failed first read the change
+   * waits, and storage is read again; rejects with the first failing write.
+   */
+  private _commit(keys: readonly PrefKey[], apply: () => void): Promise<void> {
+    apply();
+    this._favoriteIdsView = undefined;
+    this._downloadsView = undefined;
+    const prefs = this._prefs;
+    if (prefs) return this._write(prefs, keys);
+    if (!this._readFailed) return Promise.resolve();
+    this._pending.push({ apply, keys });
+    this._rereading ??= this._readAgain().finally(() => {
+      this._rereading = undefined;
+    });
+    return this._rereading;
   }
 
-  private _persistDownloads(): void {
-    this._detach(this._prefs?.setString(PrefKeys.downloads, this._encodeDownloads()));
+  /**
+   * Reads storage again after the first read failed. When it works, memory
+   * becomes what is stored with every waiting change applied on top, in the
+   * order made, and the keys they touched are written. When it fails too, the
+   * changes keep waiting for the next one.
+   */
+  private async _readAgain(): Promise<void> {
+    let prefs: Preferences;
+    try {
+      prefs = await Preferences.load(this._storage);
+    } catch {
+      return;
+    }
+    this._prefs = prefs;
+    this._readFailed = false;
+    this._fill(prefs);
+    const pending = this._pending.splice(0);
+    for (const change of pending) change.apply();
+    this._favoriteIdsView = undefined;
+    this._downloadsView = undefined;
+    this._bump();
+    await this._write(prefs, [...new Set(pending.flatMap((change) => change.keys))]);
   }
 
-  /** A write nobody waits for: memory stays authoritative, a failure reports nothing. */
-  private _detach(write: Promise<void> | undefined): void {
-    write?.catch(() => undefined);
+  /** Writes the complete current value of each key, all at once; rejects with the first failure. */
+  private async _write(prefs: Preferences, keys: readonly PrefKey[]): Promise<void> {
+    const results = await Promise.allSettled(keys.map((key) => this._writeKey(prefs, key)));
+    const failure = results.find(
+      (result): result is PromiseRejectedResult => result.status === 'rejected',
+    );
+    if (failure) throw failure.reason;
+  }
+
+  private _writeKey(prefs: Preferences, key: PrefKey): Promise<void> {
+    switch (key) {
+      case PrefKeys.favorites:
+        return prefs.setStringList(key, [...this._favorites]);
+      case PrefKeys.views:
+        return prefs.setString(key, this._encodeViews());
+      case PrefKeys.downloads:
+        return prefs.setString(key, this._encodeDownloads());
+      case PrefKeys.watermark:
+        return prefs.setBool(key, this._watermark);
+      case PrefKeys.autoSetWallpaper:
+        return prefs.setBool(key, this._autoSetWallpaper);
+      case PrefKeys.privacyAgreedVersion:
+        return prefs.setInt(key, this._privacyAgreedVersion);
+    }
   }
 
   // Written by hand so the map's order and any large stored integers survive.

@@ -10,6 +10,8 @@ import type { KeyValueStorage } from './preferences';
 export type StorageForTests = KeyValueStorage & {
   /** Every `setItem` that reached the storage, in call order. */
   readonly writes: (readonly [string, string])[];
+  /** How many times `multiGet` was called. */
+  readCount(): number;
   /** Makes matching writes reject (after their delay) without storing anything. */
   failWhen(predicate: (key: string, value: string) => boolean): void;
   /** Resolves once no write is in flight or about to be issued. */
@@ -21,8 +23,8 @@ export type StorageForTests = KeyValueStorage & {
 export type StorageForTestsOptions = {
   /** Delay of the n-th `setItem` (0-based) in ms. */
   delayMs?: (call: number) => number;
-  /** Makes `multiGet` reject. */
-  failReads?: boolean;
+  /** Makes every `multiGet` reject (true), or only the first n of them. */
+  failReads?: boolean | number;
 };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -32,11 +34,14 @@ export function storageForTests(options: StorageForTestsOptions = {}): StorageFo
   const writes: (readonly [string, string])[] = [];
   let failing: (key: string, value: string) => boolean = () => false;
   let inFlight = 0;
+  let reads = 0;
 
   return {
     writes,
     async multiGet(keys) {
-      if (options.failReads) throw new Error('storage unreadable');
+      const failReads = options.failReads ?? false;
+      reads += 1;
+      if (failReads === true || reads <= Number(failReads)) throw new Error('storage unreadable');
       return AsyncStorage.multiGet(keys);
     },
     async setItem(key, value) {
@@ -51,6 +56,7 @@ export function storageForTests(options: StorageForTestsOptions = {}): StorageFo
         inFlight -= 1;
       }
     },
+    readCount: () => reads,
     failWhen(predicate) {
       failing = predicate;
     },
