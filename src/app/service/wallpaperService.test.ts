@@ -132,12 +132,9 @@ describe('WallpaperService._ensureGalleryPermission', () => {
     expect(askPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 
-  it.each([
-    ['refused', async () => false],
-    ['failing', async () => Promise.reject(new Error('no activity'))],
-  ])('answers no when the request is %s', async (_case, answer) => {
+  it('answers no when the request is refused', async () => {
     channel.sdkInt.mockResolvedValue(28);
-    askPermission.mockImplementation(answer);
+    askPermission.mockResolvedValue(false);
     expect(await WallpaperService._ensureGalleryPermission()).toBe(false);
   });
 });
@@ -154,6 +151,18 @@ describe('WallpaperService.saveToGallery', () => {
     expect(plain(saved)).toEqual(result(false, WallpaperOpMessage.noGalleryPermission, 0));
     expect(server.requests).toEqual([]);
     expect(saveToGallery).not.toHaveBeenCalled();
+  });
+
+  it('a permission request that throws is a failed save, not a missing permission', async () => {
+    channel.sdkInt.mockResolvedValue(28);
+    askPermission.mockRejectedValue(new Error('no activity'));
+    const saved = await WallpaperService.saveToGallery(
+      wallpaper('/large.jpg'),
+      DownloadQuality.original,
+      false,
+    );
+    expect(plain(saved)).toEqual(result(false, WallpaperOpMessage.saveFailed, 0));
+    expect(server.requests).toEqual([]);
   });
 
   it.each([
@@ -178,6 +187,17 @@ describe('WallpaperService.saveToGallery', () => {
     const [bytes, fileName] = saveToGallery.mock.calls[0]!;
     expect(fileName).toBe('fields_wheat_slim_1718000000123.jpg');
     expect(bytes.at(-1)).toBe(0x43);
+  });
+
+  it('names the watermark’s PNG, kept when re-encoding fails, as a PNG', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_718_000_000_123);
+    const png = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3);
+    watermark.mockResolvedValue(png);
+    compress.mockRejectedValue(new Error('encoder failed'));
+    await WallpaperService.saveToGallery(wallpaper('/large.jpg'), DownloadQuality.original, true);
+    const [bytes, fileName] = saveToGallery.mock.calls[0]!;
+    expect(bytes).toEqual(png);
+    expect(fileName).toBe('wp-001_1718000000123.png');
   });
 
   it.each([

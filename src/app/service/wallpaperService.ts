@@ -124,11 +124,8 @@ export class WallpaperService {
   static async _ensureGalleryPermission(): Promise<boolean> {
     const level = await WallpaperChannel.sdkInt();
     if (level === null || level >= GALLERY_PERMISSION_FREE_API) return true;
-    try {
-      return await requestGalleryWritePermission();
-    } catch {
-      return false;
-    }
+    // A request that throws is no refusal: it reaches the caller, whose save then fails as a save.
+    return requestGalleryWritePermission();
   }
 
   /** Saves the picture into the album "Pictures/Corvane". Never fails. */
@@ -144,7 +141,7 @@ export class WallpaperService {
       const bytes = await WallpaperService.bytesForOutput(wallpaper, quality, watermark);
       const outcome = await saveImageToGallery(
         bytes,
-        galleryFileName(wallpaper.id, quality, Date.now()),
+        galleryFileName(wallpaper.id, quality, Date.now(), bytes),
       );
       if (outcome.ok) return WallpaperOpResult.saved(bytes.length);
       return WallpaperOpResult.failed(outcome.message || WallpaperOpMessage.saveFailed);
