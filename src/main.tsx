@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import * as Font from 'expo-font';
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
@@ -19,6 +18,7 @@ import { navigationRef } from './app/routes/navigation';
 import { withBinding } from './app/routes/RouteScreen';
 import { LocalStore } from './app/storage/localStore';
 import { AppTheme } from './app/theme/appTheme';
+import { iconFonts } from './app/theme/icons';
 import { body, inkSecondary, pageBackground, textStyle } from './app/theme/tokens';
 
 // The size the layouts were drawn for; no view scales with the screen.
@@ -48,7 +48,7 @@ export async function main(): Promise<void> {
 // Icons draw nothing until their font is in; loading it beside the data keeps the first frame whole.
 async function loadIconFont(): Promise<void> {
   try {
-    await Font.loadAsync(MaterialIcons.font);
+    await Font.loadAsync(iconFonts);
   } catch {
     // Without the font the icons stay blank; everything else works.
   }

@@ -1,49 +1,75 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-type Glyph = ComponentProps<typeof MaterialIcons>['name'];
+type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
 
-/**
- * Every icon the app draws, by its Material name, and the glyph of the
- * MaterialIcons font that draws it. The font carries the filled style only:
- * where it has no outlined twin, the outlined name shares the filled glyph
- * and the two states differ by colour alone.
- */
+// The MaterialIcons font has the filled style only. Outlined twins come from
+// the Material Design Icons font; only the glyphs used here are mapped, so the
+// bundle does not carry that font's whole name table (over 200 KB).
+const communityGlyphs = {
+  'compass-outline': 0xf018c,
+  'view-grid-outline': 0xf11d9,
+  'download-outline': 0xf0b8f,
+  'image-outline': 0xf0976,
+} as const;
+
+type CommunityGlyph = keyof typeof communityGlyphs;
+
+const CommunityIcons = createIconSet(
+  communityGlyphs,
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
+
+type Glyph =
+  | { readonly set: 'material'; readonly glyph: MaterialGlyph }
+  | { readonly set: 'community'; readonly glyph: CommunityGlyph };
+
+const material = (glyph: MaterialGlyph): Glyph => ({ set: 'material', glyph });
+const community = (glyph: CommunityGlyph): Glyph => ({ set: 'community', glyph });
+
+/** Every icon the app draws, by its Material name, and the font glyph that draws it. */
 export const iconGlyphs = {
   // Tab bar.
-  explore: 'explore',
-  explore_outlined: 'explore',
-  grid_view_rounded: 'grid-view',
-  grid_view_outlined: 'grid-view',
-  download_rounded: 'download',
-  download_outlined: 'download',
-  person: 'person',
-  person_outline: 'person-outline',
+  explore: material('explore'),
+  explore_outlined: community('compass-outline'),
+  grid_view_rounded: material('grid-view'),
+  grid_view_outlined: community('view-grid-outline'),
+  download_rounded: material('download'),
+  download_outlined: community('download-outline'),
+  person: material('person'),
+  person_outline: material('person-outline'),
   // Hearts.
-  favorite: 'favorite',
-  favorite_border: 'favorite-border',
+  favorite: material('favorite'),
+  favorite_border: material('favorite-border'),
   // Profile rows.
-  branding_watermark_outlined: 'branding-watermark',
-  phone_android_outlined: 'phone-android',
-  info_outline: 'info-outline',
-  description_outlined: 'description',
-  privacy_tip_outlined: 'privacy-tip',
-  chat_bubble_outline: 'chat-bubble-outline',
+  branding_watermark_outlined: material('branding-watermark'),
+  phone_android_outlined: material('phone-android'),
+  info_outline: material('info-outline'),
+  description_outlined: material('description'),
+  privacy_tip_outlined: material('privacy-tip'),
+  chat_bubble_outline: material('chat-bubble-outline'),
   // Navigation and marks.
-  chevron_left: 'chevron-left',
-  chevron_right: 'chevron-right',
-  check: 'check',
-  arrow_downward: 'arrow-downward',
+  chevron_left: material('chevron-left'),
+  chevron_right: material('chevron-right'),
+  check: material('check'),
+  arrow_downward: material('arrow-downward'),
+  // An arrow into a tray.
+  save_alt: material('save-alt'),
   // Search, empty states and pictures.
-  search: 'search',
-  image_search: 'image-search',
-  image_outlined: 'image',
-  refresh: 'refresh',
-  wallpaper: 'wallpaper',
+  search: material('search'),
+  image_search: material('image-search'),
+  image_outlined: community('image-outline'),
+  refresh: material('refresh'),
+  wallpaper: material('wallpaper'),
 } as const satisfies Record<string, Glyph>;
 
 export type AppIconName = keyof typeof iconGlyphs;
+
+/** The fonts the icons draw with, to load before the first frame. */
+export const iconFonts = { ...MaterialIcons.font, ...CommunityIcons.font };
 
 export type AppIconProps = {
   readonly name: AppIconName;
@@ -54,14 +80,17 @@ export type AppIconProps = {
 
 /** Decorative: the control around it carries the accessibility label. */
 export function AppIcon({ name, size, color, style }: AppIconProps) {
-  return (
-    <MaterialIcons
-      name={iconGlyphs[name]}
-      size={size}
-      color={color}
-      style={style}
-      accessible={false}
-      importantForAccessibility="no"
-    />
+  const entry: Glyph = iconGlyphs[name];
+  const common = {
+    size,
+    color,
+    style,
+    accessible: false,
+    importantForAccessibility: 'no',
+  } as const;
+  return entry.set === 'material' ? (
+    <MaterialIcons name={entry.glyph} {...common} />
+  ) : (
+    <CommunityIcons name={entry.glyph} {...common} />
   );
 }

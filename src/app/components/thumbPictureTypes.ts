@@ -1,0 +1,13 @@
+import type { ImageRef, ImageSource } from 'expo-image';
+
+export type ThumbStatus = 'loading' | 'loaded' | 'failed';
+
+/** What a thumbnail draws for one load attempt of one address. */
+export type ThumbPicture = {
+  /** For the image view; null while nothing can be drawn yet. */
+  readonly source: ImageSource | ImageRef | null;
+  readonly status: ThumbStatus;
+  /** Events of the image view; on native the picture is decoded before it reaches the view. */
+  readonly onLoad: () => void;
+  readonly onError: () => void;
+};
