@@ -251,6 +251,12 @@ describe('WallpaperService.setAsWallpaper', () => {
     expect(compress).not.toHaveBeenCalled();
   });
 
+  it.each(['home', 'lock', 'both'] as const)('passes the target %s to the host', async (target) => {
+    const set = await WallpaperService.setAsWallpaper(wallpaper('/small.jpg'), target);
+    expect(plain(set)).toEqual(result(true, '', 0));
+    expect(channel.setWallpaper.mock.calls.map(([, sent]) => sent)).toEqual([target]);
+  });
+
   it.each([
     {
       host: 'answered false',

@@ -6,6 +6,7 @@ import { galleryFileName } from './galleryFileName';
 import { WallpaperNetworkException, WallpaperNetworkMessage } from './networkError';
 import type { NetworkMessage } from './networkError';
 import { WallpaperChannel } from './wallpaperChannel';
+import type { WallpaperTarget } from './wallpaperChannel';
 import { WallpaperOpResult } from './wallpaperOpResult';
 import { drawWatermark } from './watermark';
 
@@ -153,11 +154,13 @@ export class WallpaperService {
   }
 
   /**
-   * Sets the picture as it was fetched (no watermark, no compression) as the home-screen and
-   * lock-screen wallpaper through the host. Never fails.
+   * Sets the picture as it was fetched (no watermark, no compression) as the wallpaper of the
+   * target screens through the host: the home screen and the lock screen unless told otherwise.
+   * Never fails.
    */
   static async setAsWallpaper(
     wallpaper: Pick<Wallpaper, 'originalUrl'>,
+    target: WallpaperTarget = 'both',
   ): Promise<WallpaperOpResult> {
     try {
       // Without the host (the web) the picture would be fetched for nothing.
@@ -165,7 +168,7 @@ export class WallpaperService {
         return WallpaperOpResult.failed(WallpaperOpMessage.setFailedRetry);
       }
       const bytes = await WallpaperService.loadBytes(wallpaper);
-      const reply = await WallpaperChannel.setWallpaper(bytes, 'both');
+      const reply = await WallpaperChannel.setWallpaper(bytes, target);
       switch (reply.kind) {
         case 'answer':
           if (reply.value === true) return WallpaperOpResult.done();
