@@ -43,6 +43,17 @@ beforeAll(async () => {
   typeface = face;
 });
 
+/** A picture of one flat colour. */
+function flatPicture(width: number, height: number, grey: number): Uint8Array {
+  const surface = ck.MakeSurface(width, height)!;
+  surface.getCanvas().clear(ck.Color(grey, grey, grey));
+  const image = surface.makeImageSnapshot();
+  const png = image.encodeToBytes()!;
+  image.delete();
+  surface.delete();
+  return png;
+}
+
 /** A dark diagonal gradient, so that any change of a pixel shows and the text stands out. */
 function picture(width: number, height: number): Uint8Array {
   const surface = ck.MakeSurface(width, height)!;
@@ -166,5 +177,136 @@ describe('drawWatermarkWithSkia', () => {
   ])('hands back %s unchanged', (_case, bytes) => {
     const given = typeof bytes === 'function' ? bytes() : bytes;
     expect(drawWatermarkWithSkia(given, typeface)).toBe(given);
+  });
+});
+
+// On flat black the shadow cannot show, so every pixel is the text alone; on flat white the text
+// hides and the shadow shows. Both measure what a viewer sees, not how the code got there.
+describe('drawWatermarkWithSkia: the text’s look', () => {
+  const layout = watermarkLayout(WIDTH, HEIGHT, 0, 0);
+  let onBlack: Pixels;
+  let onWhite: Pixels;
+
+  beforeAll(() => {
+    onBlack = decode(drawWatermarkWithSkia(flatPicture(WIDTH, HEIGHT, 0), typeface));
+    onWhite = decode(drawWatermarkWithSkia(flatPicture(WIDTH, HEIGHT, 255), typeface));
+  });
+
+  const channel = (pixels: Pixels, x: number, y: number, c: number) =>
+    pixels.rgba[(y * pixels.width + x) * 4 + c]!;
+
+  /** Bounding box of the pixels whose red channel is at least `threshold`. */
+  function inkBox(pixels: Pixels, threshold: number) {
+    let [left, top, right, bottom] = [pixels.width, pixels.height, -1, -1];
+    for (let y = 0; y < pixels.height; y++) {
+      for (let x = 0; x < pixels.width; x++) {
+        if (channel(pixels, x, y, 0) < threshold) continue;
+        [left, top, right, bottom] = [
+          Math.min(left, x),
+          Math.min(top, y),
+          Math.max(right, x),
+          Math.max(bottom, y),
+        ];
+      }
+    }
+    return { left, top, right, bottom };
+  }
+
+  /** "Corvane" in opaque white on black at the watermark's size and weight, without spacing. */
+  function unspacedText(): Pixels {
+    const surface = ck.MakeSurface(WIDTH, 200)!;
+    const canvas = surface.getCanvas();
+    canvas.clear(ck.BLACK);
+    const fonts = ck.TypefaceFontProvider.Make();
+    fonts.registerFont(fs.readFileSync(FONT), 'Reference');
+    const builder = ck.ParagraphBuilder.MakeFromFontProvider(
+      new ck.ParagraphStyle({
+        textStyle: {
+          color: ck.WHITE,
+          fontFamilies: ['Reference'],
+          fontSize: layout.fontSize,
+          fontStyle: { weight: ck.FontWeight.SemiBold },
+        },
+      }),
+      fonts,
+    );
+    builder.addText('Corvane');
+    const paragraph = builder.build();
+    paragraph.layout(WIDTH);
+    canvas.drawParagraph(paragraph, 50, 50);
+    const image = surface.makeImageSnapshot();
+    const pixels = decode(image.encodeToBytes()!);
+    [paragraph, builder, fonts, image].forEach((object) => object.delete());
+    surface.delete();
+    return pixels;
+  }
+
+  it('is white at 80 % opacity', () => {
+    const peaks = [0, 1, 2].map((c) => {
+      let peak = 0;
+      for (let y = 0; y < HEIGHT; y++) {
+        for (let x = 0; x < WIDTH; x++) peak = Math.max(peak, channel(onBlack, x, y, c));
+      }
+      return peak;
+    });
+    // A fully covered pixel over black is the colour times its opacity: 255 × 0.8.
+    for (const peak of peaks) expect(Math.abs(peak - 204)).toBeLessThanOrEqual(2);
+    // Over white the same pixels stay near white, which only a see-through white gives (an
+    // opaque grey of 204 would stay at 204).
+    const box = inkBox(onBlack, 200);
+    let darkestCore = 255;
+    for (let y = box.top; y <= box.bottom; y++) {
+      for (let x = box.left; x <= box.right; x++) {
+        if (channel(onBlack, x, y, 0) >= 202) {
+          darkestCore = Math.min(darkestCore, channel(onWhite, x, y, 0));
+        }
+      }
+    }
+    expect(darkestCore).toBeGreaterThan(230);
+  });
+
+  it('spaces its letters by F × 0.08', () => {
+    const spaced = inkBox(onBlack, 102);
+    const unspaced = inkBox(unspacedText(), 128);
+    // Seven letters: the spacing shows in the six gaps between their ink.
+    const expected = unspaced.right - unspaced.left + 6 * layout.letterSpacing;
+    expect(Math.abs(spaced.right - spaced.left - expected)).toBeLessThanOrEqual(2);
+    expect(
+      Math.abs(spaced.bottom - spaced.top - (unspaced.bottom - unspaced.top)),
+    ).toBeLessThanOrEqual(1);
+  });
+
+  it('casts a soft black shadow below the text', () => {
+    const text = inkBox(onBlack, 102);
+    const band = Math.ceil(2 * layout.shadowBlurSigma);
+    /** The mean row of the picture around the text, each pixel weighted by `weight`. */
+    const meanRow = (weight: (x: number, y: number) => number) => {
+      let [sum, total] = [0, 0];
+      for (let y = text.top - 3 * band; y <= text.bottom + 3 * band; y++) {
+        for (let x = text.left - 3 * band; x <= text.right + 3 * band; x++) {
+          sum += weight(x, y) * y;
+          total += weight(x, y);
+        }
+      }
+      return total > 0 ? sum / total : NaN;
+    };
+    const glyphs = meanRow((x, y) => channel(onBlack, x, y, 0));
+    const shadow = meanRow((x, y) => 255 - channel(onWhite, x, y, 0));
+    // The blur spreads it evenly, so its middle sits the offset (F × 0.06) below the glyphs'.
+    // The text drawn over it hides part of it, which moves that middle a little.
+    expect(shadow - glyphs).toBeGreaterThan(0.5 * layout.shadowOffsetY);
+    expect(shadow - glyphs).toBeLessThan(1.5 * layout.shadowOffsetY);
+    let darkest = 255;
+    for (let y = text.bottom + 1; y <= text.bottom + band; y++) {
+      for (let x = text.left; x <= text.right; x++) {
+        const [r, g, b] = [0, 1, 2].map((c) => channel(onWhite, x, y, c));
+        // Black: it darkens every channel alike.
+        expect(Math.max(r!, g!, b!) - Math.min(r!, g!, b!)).toBeLessThanOrEqual(1);
+        darkest = Math.min(darkest, r!);
+      }
+    }
+    // Visible, and never darker than black at 40 % over white.
+    expect(darkest).toBeLessThan(240);
+    expect(darkest).toBeGreaterThanOrEqual(153);
   });
 });
