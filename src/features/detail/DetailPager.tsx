@@ -1,0 +1,184 @@
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import type { Wallpaper } from '../../app/data/wallpaper';
+import { PAGE_ANIMATION } from './detailController';
+import type { PagerController } from './pagerController';
+import { dragPosition, mountedPages, prefetchPages, settlePage } from './pagerMotion';
+
+export const PAGER_GESTURE_ID = 'detail-pager';
+export const pageTestId = (index: number) => `detail-page-${index}`;
+
+// Far enough to fill a swipe either way; further out is left to the mounted neighbours' own load.
+const PREFETCH_REACH = 2;
+// A horizontal move of this much takes the drag; a vertical one lets it go.
+const ACTIVE_OFFSET = 12;
+
+type DetailPagerProps = {
+  readonly items: readonly Wallpaper[];
+  /** The page the pager rests on, as the owner last heard it. */
+  readonly currentPage: number;
+  readonly pageController: PagerController;
+  /** Of one page, in logical pixels: the screen's width. */
+  readonly width: number;
+  readonly onPageChanged: (page: number) => void;
+};
+
+/**
+ * A horizontal pager. Its position lives in a shared value, measured in pages, so drags and
+ * animations move the pages without rebuilding anything; only a page coming to rest reaches
+ * React. Just the resting page and its neighbours are mounted.
+ */
+export function DetailPager({
+  items,
+  currentPage,
+  pageController,
+  width,
+  onPageChanged,
+}: DetailPagerProps) {
+  const pageCount = items.length;
+  const position = useSharedValue(pageController.page);
+  const dragOrigin = useSharedValue(0);
+  const dragStartPage = useSharedValue(0);
+  const target = useSyncExternalStore(
+    pageController.subscribe,
+    pageController.getTarget,
+    pageController.getTarget,
+  );
+
+  const settled = useCallback(
+    (page: number) => {
+      if (pageController.settle(page)) onPageChanged(page);
+    },
+    [pageController, onPageChanged],
+  );
+
+  useEffect(
+    () =>
+      pageController.attach({
+        animateTo(page, animation) {
+          position.set(
+            withTiming(page, animation, (finished) => {
+              'worklet';
+              // An animation cut short by a drag or a newer press reports nothing.
+              if (finished) scheduleOnRN(settled, page);
+            }),
+          );
+        },
+      }),
+    [pageController, position, settled],
+  );
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .activeOffsetX([-ACTIVE_OFFSET, ACTIVE_OFFSET])
+        .failOffsetY([-ACTIVE_OFFSET, ACTIVE_OFFSET])
+        .maxPointers(1)
+        .onStart(() => {
+          cancelAnimation(position);
+          const from = position.get();
+          dragOrigin.set(from);
+          dragStartPage.set(Math.round(from));
+        })
+        .onUpdate((event) => {
+          position.set(dragPosition(dragOrigin.get(), event.translationX, width, pageCount));
+        })
+        .onEnd((event) => {
+          const page = settlePage(
+            dragStartPage.get(),
+            position.get(),
+            event.velocityX,
+            width,
+            pageCount,
+          );
+          position.set(
+            withTiming(page, PAGE_ANIMATION, (finished) => {
+              'worklet';
+              if (finished) scheduleOnRN(settled, page);
+            }),
+          );
+        })
+        .withTestId(PAGER_GESTURE_ID),
+    [position, dragOrigin, dragStartPage, width, pageCount, settled],
+  );
+
+  // Native only: on the web every mounted page loads eagerly, and the browser's cache does the rest.
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    const urls = prefetchPages(currentPage, PREFETCH_REACH, pageCount).map(
+      (index) => items[index]!.originalUrl,
+    );
+    if (urls.length > 0) Image.prefetch(urls).catch(() => false);
+  }, [items, currentPage, pageCount]);
+
+  const pages = mountedPages(currentPage, target, pageCount);
+  return (
+    <GestureDetector gesture={pan} touchAction="pan-y">
+      <View style={styles.frame} collapsable={false}>
+        {pages.map((index) => {
+          const wallpaper = items[index]!;
+          return (
+            <_Page
+              // The index keeps a page's identity as the window moves, even in a list that
+              // repeats a wallpaper.
+              key={`${index}:${wallpaper.id}`}
+              wallpaper={wallpaper}
+              index={index}
+              position={position}
+              width={width}
+              current={index === currentPage}
+            />
+          );
+        })}
+      </View>
+    </GestureDetector>
+  );
+}
+
+type PageProps = {
+  readonly wallpaper: Wallpaper;
+  readonly index: number;
+  readonly position: SharedValue<number>;
+  readonly width: number;
+  readonly current: boolean;
+};
+
+const _Page = memo(function Page({ wallpaper, index, position, width, current }: PageProps) {
+  const placed = useAnimatedStyle(() => ({
+    transform: [{ translateX: (index - position.get()) * width }],
+  }));
+  return (
+    <Animated.View
+      style={[styles.page, { width }, placed]}
+      testID={pageTestId(index)}
+      accessible={false}
+    >
+      <Image
+        source={{ uri: wallpaper.originalUrl }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        priority={current ? 'high' : 'low'}
+        loading="eager"
+        draggable={false}
+        placeholder={{ uri: wallpaper.thumbnailUrl }}
+        placeholderContentFit="cover"
+      />
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});

@@ -1,0 +1,87 @@
+// How a drag moves the pager and where it comes to rest. Positions are counted in pages. These run
+// in the gesture's worklets (the UI thread on native), so they are worklets themselves.
+
+/** Ease-out (cubic): fast at first, slowing into the resting page. */
+export function easeOutCubic(t: number): number {
+  'worklet';
+  return 1 - (1 - t) ** 3;
+}
+
+/** A drag's distance in pixels that counts as a flick together with a fast release. */
+export const FLICK_MIN_DISTANCE = 20;
+/** Release speed, pixels per second, above which a short drag still turns the page. */
+export const FLICK_MIN_VELOCITY = 500;
+/** How far past either end a drag may pull, in pages, and how much it resists there. */
+const OVERSCROLL_LIMIT = 0.25;
+const OVERSCROLL_RESISTANCE = 0.35;
+
+/**
+ * The position while the finger is down: it follows the finger from where the drag picked the
+ * pager up, with a little stretch past the first and the last page.
+ */
+export function dragPosition(
+  origin: number,
+  translationX: number,
+  width: number,
+  pageCount: number,
+): number {
+  'worklet';
+  if (width <= 0 || pageCount <= 0) return origin;
+  const raw = origin - translationX / width;
+  const last = pageCount - 1;
+  if (raw < 0) return Math.max(raw * OVERSCROLL_RESISTANCE, -OVERSCROLL_LIMIT);
+  if (raw > last)
+    return Math.min(last + (raw - last) * OVERSCROLL_RESISTANCE, last + OVERSCROLL_LIMIT);
+  return raw;
+}
+
+/**
+ * Where a released drag comes to rest: one page on from `startPage` when it was dragged more than
+ * half a page, or flicked (fast, in the direction it was dragged, and far enough not to be a
+ * tap); otherwise back on `startPage`. Never more than one page, never past either end.
+ */
+export function settlePage(
+  startPage: number,
+  position: number,
+  velocityX: number,
+  width: number,
+  pageCount: number,
+): number {
+  'worklet';
+  if (pageCount <= 0) return 0;
+  const moved = position - startPage;
+  const direction = moved > 0 ? 1 : moved < 0 ? -1 : 0;
+  // A finger moving left (negative speed) carries the pager forward.
+  const flicked =
+    Math.abs(velocityX) > FLICK_MIN_VELOCITY &&
+    Math.abs(moved) * width > FLICK_MIN_DISTANCE &&
+    -Math.sign(velocityX) === direction;
+  const target = Math.abs(moved) > 0.5 || flicked ? startPage + direction : startPage;
+  return Math.min(Math.max(target, 0), pageCount - 1);
+}
+
+/**
+ * The pages to keep mounted: the resting page and its two neighbours, plus the page an animation
+ * is heading for when quick presses have run it further than a neighbour. Ascending, in range.
+ */
+export function mountedPages(page: number, target: number, pageCount: number): number[] {
+  const pages: number[] = [];
+  for (let index = page - 1; index <= page + 1; index++) {
+    if (index >= 0 && index < pageCount) pages.push(index);
+  }
+  if (target >= 0 && target < pageCount && !pages.includes(target)) {
+    pages.push(target);
+    pages.sort((a, b) => a - b);
+  }
+  return pages;
+}
+
+/** The pages to fetch ahead around `page`: up to `reach` on either side, nearest first. */
+export function prefetchPages(page: number, reach: number, pageCount: number): number[] {
+  const pages: number[] = [];
+  for (let distance = 1; distance <= reach; distance++) {
+    if (page + distance < pageCount) pages.push(page + distance);
+    if (page - distance >= 0) pages.push(page - distance);
+  }
+  return pages;
+}
