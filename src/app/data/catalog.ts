@@ -1,5 +1,6 @@
 import catalogAsset from '../../../assets/data/wallpapers.json';
 import { CATALOG_HOST } from '../constants/hosts';
+import { httpGet } from '../utils/httpGet';
 import { JsonReal, type StrictJsonValue } from '../utils/strictJson';
 import { parseCatalogText } from './catalogJson';
 import {
@@ -51,7 +52,7 @@ function buildHotTags(wallpapers: readonly Wallpaper[]): readonly string[] {
   return Object.freeze(ranked.slice(0, HOT_TAG_LIMIT).map((entry) => entry.tag));
 }
 
-function decodeUtf8(bytes: ArrayBuffer): string {
+function decodeUtf8(bytes: Uint8Array): string {
   // Expo's runtime installs a UTF-8 TextDecoder with `fatal` where Hermes has none. The BOM is
   // kept, so a text that starts with one fails as JSON instead of being quietly repaired.
   return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
@@ -132,23 +133,13 @@ export class WallpaperCatalog {
    */
   static async refreshFromRemote(options: RefreshOptions = {}): Promise<boolean> {
     const { url = remoteCatalogUrl, timeoutMs = REMOTE_CATALOG_TIMEOUT_MS } = options;
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    const outcome = await httpGet(url, timeoutMs);
+    if (outcome.kind !== 'body') return false;
     try {
-      const response = await fetch(url, { method: 'GET', signal: controller.signal });
-      if (response.status < 200 || response.status > 299) return false;
-      const body = await response.arrayBuffer();
-      // Expo's native fetch can resolve a body cut short by the abort instead of rejecting, and
-      // its abort errors carry no telling name: the signal is the one reliable witness.
-      if (controller.signal.aborted) return false;
-      WallpaperCatalog.loadFromJson(decodeUtf8(body));
+      WallpaperCatalog.loadFromJson(decodeUtf8(outcome.body));
       return true;
     } catch {
       return false;
-    } finally {
-      clearTimeout(timer);
-      // Abandons whatever is still under way, such as an unread error body.
-      controller.abort();
     }
   }
 

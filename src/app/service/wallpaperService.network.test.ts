@@ -1,4 +1,5 @@
 import { WallpaperNetworkException, WallpaperNetworkMessage } from './networkError';
+import { CATALOG_HOST } from '../constants/hosts';
 import { WallpaperService } from './wallpaperService';
 import {
   closedPortUrl,
@@ -117,4 +118,62 @@ describe('WallpaperService.loadBytes with the way Expo’s native fetch ends on 
   );
 
   afterEach(() => jest.restoreAllMocks());
+});
+
+describe('WallpaperService.loadBytes defaults', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('gives up on a picture that never arrives after 30 s', async () => {
+    jest.useFakeTimers();
+    const stalled = ((_input: unknown, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('x'))),
+      )) as typeof fetch;
+    jest
+      .spyOn(globalThis as unknown as { fetch: unknown }, 'fetch', 'get')
+      .mockReturnValue(stalled);
+
+    let failure: unknown;
+    WallpaperService.loadBytes({ originalUrl: 'https://pictures.example/a.jpg' }).catch(
+      (error: unknown) => (failure = error),
+    );
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(failure).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(failure).toBeInstanceOf(WallpaperNetworkException);
+    expect((failure as WallpaperNetworkException).message).toBe(WallpaperNetworkMessage.timeout);
+  });
+});
+
+describe('WallpaperService.loadBytes with a development picture origin', () => {
+  installLoopbackFetch();
+  const setting = process.env.EXPO_PUBLIC_PICTURE_ORIGIN;
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_PICTURE_ORIGIN = setting;
+  });
+
+  it('loads a picture on the catalogue host from the picture origin', async () => {
+    process.env.EXPO_PUBLIC_PICTURE_ORIGIN = server.base;
+    let service: typeof WallpaperService | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      service = (require('./wallpaperService') as typeof import('./wallpaperService'))
+        .WallpaperService;
+    });
+    // Loading the modules afresh installs Expo's fetch again; put the loopback one back.
+    jest
+      .spyOn(globalThis as unknown as { fetch: unknown }, 'fetch', 'get')
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      .mockReturnValue((require('undici') as typeof import('undici')).fetch);
+    server.requests.length = 0;
+    const bytes = await service!.loadBytes(
+      { originalUrl: `https://${CATALOG_HOST}/picture.jpg` },
+      { timeoutMs: LIMIT_MS },
+    );
+    expect(Buffer.from(bytes).equals(PICTURE)).toBe(true);
+    expect(server.requests).toEqual(['/picture.jpg']);
+  });
 });

@@ -1,5 +1,7 @@
+import { pictureUrl } from '../constants/pictureOrigin';
 import type { Wallpaper } from '../data/wallpaper';
 import { DownloadQuality } from '../storage/downloadRecord';
+import { httpGet } from '../utils/httpGet';
 import { compressImage } from './compress';
 import { requestGalleryWritePermission, saveImageToGallery } from './gallery';
 import { galleryFileName } from './galleryFileName';
@@ -44,45 +46,27 @@ export class WallpaperService {
   private constructor() {}
 
   /**
-   * The non-empty body of the wallpaper's full-size picture. Fails only with
-   * `WallpaperNetworkException`. The time limit covers headers and the whole body, and is decided
-   * by the abort signal: Expo's native fetch reports an abort as a plain error, and may even hand
-   * back a body cut short by it.
+   * The non-empty body of the wallpaper's full-size picture, fetched from where `pictureUrl` says.
+   * Fails only with `WallpaperNetworkException`. The time limit covers headers and the whole body.
    */
   static async loadBytes(
     wallpaper: Pick<Wallpaper, 'originalUrl'>,
     options: LoadBytesOptions = {},
   ): Promise<Uint8Array> {
-    const controller = new AbortController();
-    const timer = setTimeout(
-      () => controller.abort(),
+    const outcome = await httpGet(
+      pictureUrl(wallpaper.originalUrl),
       options.timeoutMs ?? PICTURE_FETCH_TIMEOUT_MS,
     );
-    const timedOut = () => controller.signal.aborted;
-    let complete = false;
-    try {
-      // An address that does not parse fails here, before any traffic.
-      new URL(wallpaper.originalUrl);
-      const response = await fetch(wallpaper.originalUrl, { signal: controller.signal });
-      // The status is known with the headers; the body of a refusal is not worth waiting for.
-      if (response.status < 200 || response.status > 299) {
+    switch (outcome.kind) {
+      case 'body':
+        if (outcome.body.length === 0) throw fetchFailure(WallpaperNetworkMessage.emptyBody);
+        return outcome.body;
+      case 'status':
         throw fetchFailure(WallpaperNetworkMessage.httpStatus);
-      }
-      const body = await response.arrayBuffer();
-      if (timedOut()) throw fetchFailure(WallpaperNetworkMessage.timeout);
-      const bytes = new Uint8Array(body);
-      complete = true;
-      if (bytes.length === 0) throw fetchFailure(WallpaperNetworkMessage.emptyBody);
-      return bytes;
-    } catch (error) {
-      if (error instanceof WallpaperNetworkException) throw error;
-      throw fetchFailure(
-        timedOut() ? WallpaperNetworkMessage.timeout : WallpaperNetworkMessage.unavailable,
-      );
-    } finally {
-      clearTimeout(timer);
-      // Drops the connection of a response left unread (a refusal, a failed read).
-      if (!complete) controller.abort();
+      case 'timeout':
+        throw fetchFailure(WallpaperNetworkMessage.timeout);
+      case 'failed':
+        throw fetchFailure(WallpaperNetworkMessage.unavailable);
     }
   }
 
