@@ -1,10 +1,11 @@
 import { cloneElement } from 'react';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../theme/icons';
 import type { AppIconName } from '../theme/icons';
 import { body, brand, caption, chevron, ink, inkMuted, textStyle } from '../theme/tokens';
+import { AppText } from './AppText';
 import type { AppSwitchProps } from './AppSwitch';
 
 export type SettingsRowProps = {
@@ -30,9 +31,9 @@ export function SettingsRow({
   const content = (
     <>
       <AppIcon name={icon} size={19} color={brand} />
-      <Text style={styles.label} numberOfLines={1}>
+      <AppText style={styles.label} numberOfLines={1}>
         {label}
-      </Text>
+      </AppText>
       <View style={styles.spacer} />
       {trailingSwitch ? (
         // A switch without a label of its own is named after its row.
@@ -42,9 +43,9 @@ export function SettingsRow({
       ) : (
         <>
           {value ? (
-            <Text style={styles.value} numberOfLines={1}>
+            <AppText style={styles.value} numberOfLines={1}>
               {value}
-            </Text>
+            </AppText>
           ) : null}
           {showChevron ? (
             <View testID="settings-chevron">

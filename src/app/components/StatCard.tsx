@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { cardSurface, display, divider, ink, inkMuted, small, textStyle } from '../theme/tokens';
+import { AppText } from './AppText';
 
 /** One figure of a statistics card. */
 export type StatCell = {
@@ -21,12 +22,12 @@ export function StatCard({ cells }: StatCardProps) {
         <Fragment key={index}>
           {index > 0 ? <View style={styles.divider} testID="stat-divider" /> : null}
           <View style={styles.cell} testID="stat-cell">
-            <Text style={styles.value} numberOfLines={1}>
+            <AppText style={styles.value} numberOfLines={1}>
               {cell.value}
-            </Text>
-            <Text style={styles.label} numberOfLines={1}>
+            </AppText>
+            <AppText style={styles.label} numberOfLines={1}>
               {cell.label}
-            </Text>
+            </AppText>
           </View>
         </Fragment>
       ))}

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../theme/icons';
 import { barTitle, controlFill, ink, line, textStyle } from '../theme/tokens';
+import { AppText } from './AppText';
 
 export type SubPageBarProps = {
   readonly title: string;
@@ -27,9 +28,9 @@ export function SubPageBar({ title, onBack }: SubPageBarProps) {
       >
         <AppIcon name="chevron_left" size={20} color={ink} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,5 +1,227 @@
-import { PendingPage } from '../../app/components/PendingPage';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ProfilePage() {
-  return <PendingPage page="ProfilePage" title="我的" />;
+import { AppSwitch } from '../../app/components/AppSwitch';
+import { AppText } from '../../app/components/AppText';
+import { FooterNote } from '../../app/components/FooterNote';
+import { GroupLabel } from '../../app/components/GroupLabel';
+import { SettingsGroup } from '../../app/components/SettingsGroup';
+import { SettingsRow } from '../../app/components/SettingsRow';
+import { StatCard } from '../../app/components/StatCard';
+import { useTabScrollPadding } from '../../app/components/tabScrollPadding';
+import { AppUrls } from '../../app/constants/appUrls';
+import { navigationRef } from '../../app/routes/navigation';
+import { ExternalLink } from '../../app/service/externalLink';
+import { LocalStore } from '../../app/storage/localStore';
+import { useStoreRevision } from '../../app/storage/useStoreRevision';
+import {
+  brandHeaderGradient,
+  display,
+  heading,
+  onBrand,
+  pageBackground,
+  small,
+  textStyle,
+} from '../../app/theme/tokens';
+import { ToastUtils } from '../../app/utils/toast';
+import { mainHooks } from '../main/mainHooks';
+import { loadVersionName } from './appVersion';
+
+async function openAgreement(address: Promise<string>): Promise<void> {
+  await ExternalLink.open(await address);
 }
+
+function openFavorites(): void {
+  if (navigationRef.isReady()) navigationRef.navigate('/favorites');
+}
+
+/** "v" + the version name once it is known; empty before, and for good when it cannot be read. */
+function useVersionText(): string {
+  const [version, setVersion] = useState('');
+  useEffect(() => {
+    let shown = true;
+    loadVersionName().then(
+      (name) => {
+        if (shown) setVersion(`v${name}`);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return version;
+}
+
+/** The Profile tab: statistics, the way to downloads and favourites, the two settings, about. */
+export function ProfilePage() {
+  useStoreRevision();
+  const store = LocalStore.instance;
+  const version = useVersionText();
+  const insets = useSafeAreaInsets();
+  const padding = useTabScrollPadding({ top: 8 });
+  const downloaded = store.downloadedWallpaperCount;
+  const favorites = store.favoriteCount;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <ScrollView style={styles.scroll} contentContainerStyle={padding}>
+        <_ProfileHeader />
+        <View style={styles.gap} />
+        <StatCard
+          cells={[
+            { value: String(downloaded), label: '下载' },
+            { value: String(favorites), label: '收藏' },
+            { value: String(store.viewedCount), label: '浏览' },
+          ]}
+        />
+        <View style={styles.gap} />
+
+        <GroupLabel text="我的壁纸" />
+        <SettingsGroup>
+          <SettingsRow
+            icon="download_outlined"
+            label="我的下载"
+            value={`${downloaded} 张`}
+            showChevron
+            onPress={() => mainHooks.openDownloadsHook?.()}
+          />
+          <SettingsRow
+            icon="favorite_border"
+            label="我的收藏"
+            value={`${favorites} 张`}
+            showChevron
+            onPress={openFavorites}
+          />
+        </SettingsGroup>
+
+        <GroupLabel text="下载设置" />
+        <SettingsGroup>
+          <SettingsRow
+            icon="branding_watermark_outlined"
+            label="下载带品牌水印"
+            trailingSwitch={
+              <AppSwitch value={store.watermark} onValueChange={(on) => store.setWatermark(on)} />
+            }
+          />
+          <SettingsRow
+            icon="phone_android_outlined"
+            label="下载后自动设为壁纸"
+            trailingSwitch={
+              <AppSwitch
+                value={store.autoSetWallpaper}
+                onValueChange={(on) => store.setAutoSetWallpaper(on)}
+              />
+            }
+          />
+        </SettingsGroup>
+
+        <GroupLabel text="关于" />
+        <SettingsGroup>
+          <SettingsRow
+            icon="info_outline"
+            label="关于Corvane"
+            value={version}
+            showChevron
+            onPress={() => ToastUtils.show(`Corvane ${version}`)}
+          />
+          <SettingsRow
+            icon="description_outlined"
+            label="用户协议"
+            showChevron
+            onPress={() => void openAgreement(AppUrls.userAgreement())}
+          />
+          <SettingsRow
+            icon="privacy_tip_outlined"
+            label="隐私政策"
+            showChevron
+            onPress={() => void openAgreement(AppUrls.privacyPolicy())}
+          />
+          <SettingsRow
+            icon="chat_bubble_outline"
+            label="意见反馈"
+            showChevron
+            onPress={() => ToastUtils.show('已收到反馈，感谢支持乡村创作者')}
+          />
+        </SettingsGroup>
+
+        <FooterNote
+          text={'Corvane · 乡村风景手机壁纸\n下载与收藏仅保存在本机，不上传任何个人信息'}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The anonymous local user: there is no account to show. */
+function _ProfileHeader() {
+  return (
+    <View style={styles.headerShadow}>
+      <LinearGradient
+        colors={brandHeaderGradient.colors}
+        locations={brandHeaderGradient.locations}
+        start={brandHeaderGradient.start}
+        end={brandHeaderGradient.end}
+        style={styles.header}
+      >
+        <View style={styles.avatar}>
+          <AppText style={styles.mark}>C</AppText>
+        </View>
+        <View style={styles.who}>
+          <AppText style={styles.userName}>Corvane用户</AppText>
+          <AppText style={styles.note}>无需登录 · 数据只存本机</AppText>
+        </View>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const AVATAR = 52;
+const HEADER_RADIUS = 18;
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: pageBackground,
+  },
+  scroll: {
+    flex: 1,
+    alignSelf: 'stretch',
+  },
+  gap: {
+    height: 14,
+  },
+  headerShadow: {
+    borderRadius: HEADER_RADIUS,
+    boxShadow: [{ offsetX: 0, offsetY: 10, blurRadius: 22, color: 'rgba(46, 107, 79, 0.22)' }],
+  },
+  header: {
+    borderRadius: HEADER_RADIUS,
+    padding: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    borderWidth: 0.5,
+    borderColor: 'rgba(255, 255, 255, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mark: textStyle(display, { size: 20, weight: '700', letterSpacing: 1, color: onBrand }),
+  who: {
+    flex: 1,
+    marginLeft: 12,
+    alignItems: 'flex-start',
+  },
+  userName: textStyle(heading, { size: 16.5, letterSpacing: 0.3, color: onBrand }),
+  note: {
+    ...textStyle(small, { color: 'rgba(244, 241, 233, 0.85)' }),
+    marginTop: 4,
+  },
+});
