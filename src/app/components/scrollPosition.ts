@@ -1,0 +1,56 @@
+import { createContext, useContext } from 'react';
+
+/** Where a vertical scroll view stands, in logical pixels. */
+export type ScrollMetrics = {
+  /** Offset of the visible area from the top of the content. */
+  readonly y: number;
+  /** Height of the visible area. */
+  readonly viewport: number;
+  /** Height of the whole content. */
+  readonly content: number;
+};
+
+/**
+ * The position of one scroll view, read without rebuilding anything: views
+ * subscribe and ask for the current metrics when told of a change.
+ */
+export type ScrollPosition = {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly current: () => ScrollMetrics;
+};
+
+/** A position fed by its scroll view's events; `update` tells every listener. */
+export type ScrollPositionSource = ScrollPosition & {
+  readonly update: (change: Partial<ScrollMetrics>) => void;
+};
+
+export function createScrollPosition(): ScrollPositionSource {
+  let metrics: ScrollMetrics = { y: 0, viewport: 0, content: 0 };
+  const listeners = new Set<() => void>();
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    current: () => metrics,
+    update(change) {
+      metrics = { ...metrics, ...change };
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
+/** Distance from the bottom of the visible area to the end of the content. */
+export function extentAfter(metrics: ScrollMetrics): number {
+  return metrics.content - (metrics.y + metrics.viewport);
+}
+
+// Undefined outside every page scroll view.
+export const ScrollPositionContext = createContext<ScrollPosition | undefined>(undefined);
+
+/** The position of the nearest enclosing page scroll view, if any. */
+export function useScrollPosition(): ScrollPosition | undefined {
+  return useContext(ScrollPositionContext);
+}
