@@ -1,8 +1,7 @@
 import catalogAsset from '../../../assets/data/wallpapers.json';
 import { CATALOG_HOST } from '../constants/hosts';
 import { httpGet } from '../utils/httpGet';
-import { JsonReal, type StrictJsonValue } from '../utils/strictJson';
-import { parseCatalogText } from './catalogJson';
+import { isJsonObject, parseStrictJson } from '../utils/strictJson';
 import {
   CatalogFormatError,
   CatalogFormatMessage,
@@ -25,14 +24,6 @@ export type RefreshOptions = {
 
 const freeze = Object.freeze;
 const isArray = Array.isArray;
-
-function isEntryObject(
-  value: StrictJsonValue | undefined,
-): value is { [key: string]: StrictJsonValue } {
-  return (
-    typeof value === 'object' && value !== null && !isArray(value) && !(value instanceof JsonReal)
-  );
-}
 
 const NO_WALLPAPERS: readonly Wallpaper[] = Object.freeze([]);
 const NO_TAGS: readonly string[] = Object.freeze([]);
@@ -87,7 +78,8 @@ export class WallpaperCatalog {
    * `TypeError` (a field of the wrong JSON type) or `CatalogFormatError`; then nothing changes.
    */
   static loadFromJson(text: string): void {
-    const parsed = parseCatalogText(text);
+    // Every integer beyond the safe range fails as an invalid field, exact or not.
+    const parsed = parseStrictJson(text, { exactBigIntegers: false });
     if (!isArray(parsed)) throw new CatalogFormatError(CatalogFormatMessage.notArray);
 
     // One pass builds the wallpapers and looks for repeats; a repeat is reported only once every
@@ -100,7 +92,7 @@ export class WallpaperCatalog {
     let repeated = false;
     for (let i = 0; i < parsed.length; i++) {
       const entry = parsed[i];
-      if (!isEntryObject(entry)) throw new CatalogFormatError(CatalogFormatMessage.entryNotObject);
+      if (!isJsonObject(entry)) throw new CatalogFormatError(CatalogFormatMessage.entryNotObject);
       const wallpaper = Wallpaper.fromJson(entry);
       wallpapers.push(wallpaper);
       if (repeated) continue;

@@ -21,6 +21,13 @@ describe('parseStrictJson', () => {
     expect(parsed.kb).toBe(9223372036854775807n);
   });
 
+  it('without exact big integers still keeps reals apart and never gives a safe integer for a big one', () => {
+    const options = { exactBigIntegers: false };
+    expect(parseStrictJson('[1080.0, 7]', options)).toEqual([new JsonReal(1080, '1080.0'), 7]);
+    const [big] = parseStrictJson('[9007199254740993]', options) as [unknown];
+    expect(typeof big === 'bigint' || !Number.isSafeInteger(big)).toBe(true);
+  });
+
   it('is not fooled by digits inside strings', () => {
     expect(parseStrictJson('{"u": "https://h/0001.jpg", "n": "a, 1.5", "w": 3}')).toEqual({
       u: 'https://h/0001.jpg',

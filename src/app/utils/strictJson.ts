@@ -34,10 +34,23 @@ export type StrictJsonValue =
 
 export type StrictJsonObject = { [key: string]: StrictJsonValue };
 
-// A number token that starts the text or follows `:`, `[` or `,` and holds a
-// fraction, an exponent or more digits than a double keeps exactly. Inside
-// strings the pattern can match by accident; that only costs the slow path.
-const NON_PLAIN_NUMBER = /(?:^|[:,[])\s*-?\d+(?:[.eE]|\d{15})/;
+// Every real lexeme holds a digit followed by a fraction or an exponent: `0.5`, `1e3`, `2E-1`.
+// Text without that pattern has no real anywhere. Digits and dots inside strings (`v1.2`) match
+// too; they only cost the slower parser.
+const MAY_HOLD_REAL = /\d[.eE][-+\d]/;
+
+// Sixteen digits in a row: the shortest integer lexeme a double may not hold exactly.
+const MAY_HOLD_BIG_INTEGER = /\d{16}/;
+
+export type StrictJsonOptions = {
+  /**
+   * Keeps integers beyond the safe range exactly, as `bigint` (the default). A reader that
+   * rejects every such integer anyway may turn this off: such an integer then arrives either as
+   * a `bigint` or as an unsafe `number`, and the scan for long digit runs, which roughly doubles
+   * the cost of the check for plain text, is skipped.
+   */
+  exactBigIntegers?: boolean;
+};
 
 function parseNumber(lexeme: string): number | JsonReal | bigint {
   if (/[.eE]/.test(lexeme)) return new JsonReal(Number(lexeme), lexeme);
@@ -51,10 +64,12 @@ function parseNumber(lexeme: string): number | JsonReal | bigint {
  * take the native path; the lexeme-keeping parser runs only when a number
  * needs it.
  */
-export function parseStrictJson(text: string): StrictJsonValue {
+export function parseStrictJson(text: string, options: StrictJsonOptions = {}): StrictJsonValue {
   const value = JSON.parse(text) as StrictJsonValue;
-  if (!NON_PLAIN_NUMBER.test(text)) return value;
-  return parseKeepingLexemes(text);
+  const slow =
+    MAY_HOLD_REAL.test(text) ||
+    (options.exactBigIntegers !== false && MAY_HOLD_BIG_INTEGER.test(text));
+  return slow ? parseKeepingLexemes(text) : value;
 }
 
 /**
