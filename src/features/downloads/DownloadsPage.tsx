@@ -1,5 +1,246 @@
-import { PendingPage } from '../../app/components/PendingPage';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function DownloadsPage() {
-  return <PendingPage page="DownloadsPage" title="下载" />;
+import { AppText } from '../../app/components/AppText';
+import { EmptyView } from '../../app/components/EmptyView';
+import { openWallpaperDetail } from '../../app/components/openWallpaperDetail';
+import { SectionHead } from '../../app/components/SectionHead';
+import { StatCard } from '../../app/components/StatCard';
+import { useTabScrollPadding } from '../../app/components/tabScrollPadding';
+import { WallpaperThumb } from '../../app/components/WallpaperThumb';
+import { WallpaperCatalog } from '../../app/data/catalog';
+import { DownloadFlow } from '../../app/service/downloadFlow';
+import type { DownloadRecord } from '../../app/storage/downloadRecord';
+import { LocalStore } from '../../app/storage/localStore';
+import { useStoreRevision } from '../../app/storage/useStoreRevision';
+import {
+  barTitle,
+  bodyStrong,
+  brand,
+  caption,
+  captionStrong,
+  cardSurface,
+  ink,
+  inkMuted,
+  inkSecondary,
+  line,
+  pageBackground,
+  small,
+  surface,
+  textStyle,
+} from '../../app/theme/tokens';
+import { AppAlert } from '../../app/utils/alert';
+import { ToastUtils } from '../../app/utils/toast';
+import { formatRecordTime } from './recordTime';
+import { _sizeLabel } from './sizeLabel';
+
+// Records carry no key of their own and one wallpaper may be saved many times
+// in the same quality, so each record object gets a key the first time it is drawn.
+const recordKeys = new WeakMap<DownloadRecord, number>();
+let nextRecordKey = 0;
+
+function keyOf(record: DownloadRecord): number {
+  let key = recordKeys.get(record);
+  if (key === undefined) {
+    key = nextRecordKey++;
+    recordKeys.set(record, key);
+  }
+  return key;
 }
+
+/** Asks first; the gallery copies are never touched, only the history. */
+async function _clearHistory(): Promise<void> {
+  if (!(await AppAlert.confirm())) return;
+  LocalStore.instance.clearDownloads();
+  ToastUtils.show('已清空下载记录');
+}
+
+/** The Downloads tab: three figures, then the history kept on this device, newest first. */
+export function DownloadsPage() {
+  useStoreRevision();
+  const store = LocalStore.instance;
+  const downloads = store.downloads;
+  const insets = useSafeAreaInsets();
+  const padding = useTabScrollPadding();
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <_TitleBar showClear={downloads.length > 0} />
+      <ScrollView style={styles.scroll} contentContainerStyle={padding}>
+        <StatCard
+          cells={[
+            { value: String(store.downloadedWallpaperCount), label: '已下载（张）' },
+            { value: _sizeLabel(store.downloadedSizeInKb), label: '占用空间' },
+            { value: '不限', label: '下载额度' },
+          ]}
+        />
+        <View style={styles.statGap} />
+        <SectionHead title="下载记录" subtitle="本地记录，仅当前设备可见" />
+        {downloads.length > 0 ? (
+          downloads.map((record) => <_DownloadRow key={keyOf(record)} record={record} />)
+        ) : (
+          <EmptyView
+            icon="download_outlined"
+            title="还没有下载过壁纸"
+            message={'去「发现」挑一张喜欢的\n下载后会保存到系统相册'}
+          />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+DownloadsPage._sizeLabel = _sizeLabel;
+
+function _TitleBar({ showClear }: { showClear: boolean }) {
+  return (
+    <View style={styles.titleBar}>
+      <AppText style={styles.title} accessibilityRole="header">
+        我的下载
+      </AppText>
+      {showClear ? (
+        <Pressable
+          onPress={() => void _clearHistory()}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="清空"
+        >
+          <AppText style={styles.clear}>清空</AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** A wallpaper that has left the catalogue draws nothing, while its record still counts. */
+function _DownloadRow({ record }: { record: DownloadRecord }) {
+  const wallpaper = WallpaperCatalog.byId(record.id);
+  if (!wallpaper) return null;
+  return (
+    <View style={styles.row} testID="download-row">
+      <WallpaperThumb
+        url={wallpaper.thumbnailUrl}
+        width={52}
+        height={92}
+        radius={9}
+        maxDecodeWidth={360}
+        fit="cover"
+      />
+      <View style={styles.details}>
+        <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {wallpaper.name}
+        </AppText>
+        <AppText style={[styles.meta, styles.infoLine]}>
+          {`${record.quality.label} · ${_sizeLabel(record.kb)} · ${wallpaper.resolution}`}
+        </AppText>
+        <AppText style={styles.meta}>{formatRecordTime(record.at)}</AppText>
+        <View style={styles.buttons}>
+          <_SmallButton
+            label="设为壁纸"
+            primary
+            onPress={() => void DownloadFlow.setWallpaper(wallpaper)}
+          />
+          <_SmallButton
+            label="再次保存"
+            onPress={() => void DownloadFlow.save(wallpaper, record.quality)}
+          />
+          <_SmallButton label="查看" onPress={() => openWallpaperDetail([wallpaper], 0)} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function _SmallButton({
+  label,
+  onPress,
+  primary = false,
+}: {
+  label: string;
+  onPress: () => void;
+  primary?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.pill, primary ? styles.pillPrimary : styles.pillSecondary]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <AppText style={primary ? styles.pillLabelPrimary : styles.pillLabelSecondary}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const metaStyle = textStyle(small, { size: 10.5, lineHeight: 1.6, color: inkMuted });
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: pageBackground,
+  },
+  scroll: {
+    flex: 1,
+    alignSelf: 'stretch',
+  },
+  titleBar: {
+    height: 44,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: textStyle(barTitle, { color: ink }),
+  clear: textStyle(caption, { color: inkMuted }),
+  statGap: {
+    height: 14,
+  },
+  row: {
+    ...cardSurface,
+    marginTop: 10,
+    padding: 10,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  details: {
+    flex: 1,
+    marginLeft: 11,
+    alignItems: 'flex-start',
+  },
+  name: {
+    ...textStyle(bodyStrong, { weight: '600', color: ink }),
+    alignSelf: 'stretch',
+  },
+  infoLine: {
+    marginTop: 3,
+  },
+  meta: metaStyle,
+  buttons: {
+    marginTop: 8,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 7,
+  },
+  pill: {
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  pillPrimary: {
+    backgroundColor: brand,
+    borderColor: brand,
+  },
+  pillSecondary: {
+    backgroundColor: surface,
+    borderColor: line,
+  },
+  pillLabelPrimary: textStyle(captionStrong, { size: 11.5, weight: '600', color: '#FFFFFF' }),
+  pillLabelSecondary: textStyle(captionStrong, {
+    size: 11.5,
+    weight: '400',
+    color: inkSecondary,
+  }),
+});
