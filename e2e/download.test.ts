@@ -60,7 +60,8 @@ describe('saving from the detail page', () => {
     const hud = seen('正在保存压缩版…', '写入系统相册');
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: '压缩版（省空间）' }).click();
-    expect(await text('下载选项（默认原图）').count()).toBe(0);
+    // The sheet answers at once and slides away while the save starts.
+    await text('下载选项（默认原图）').waitFor({ state: 'detached' });
 
     await hud;
     const servedBytes = await (await served).body();

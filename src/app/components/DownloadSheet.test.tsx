@@ -7,7 +7,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { wallpaperFixture } from '../data/catalogFixtures';
 import { DownloadQuality } from '../storage/downloadRecord';
 import { LocalStore } from '../storage/localStore';
-import { DRAG_GESTURE_ID, DownloadSheet } from './DownloadSheet';
+import { DownloadSheet } from './DownloadSheet';
+import { SHEET_DRAG_GESTURE_ID as DRAG_GESTURE_ID } from './OverlayHostSheet';
 import { OverlayHost } from './OverlayHost';
 
 const wallpaper = wallpaperFixture(1, {

@@ -1,23 +1,23 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   dismissTopModal,
   getSnapshot,
   hasModal,
+  isClosing,
   registerHost,
   subscribe,
 } from '../utils/overlayStore';
-import type { DialogEntry, FeedbackEntry, SheetEntry } from '../utils/overlayStore';
+import type { DialogEntry, FeedbackEntry } from '../utils/overlayStore';
 import { ToastUtils } from '../utils/toast';
 import { AlertBody } from './AlertBody';
 import { HudBody } from './HudBody';
+import { Barrier } from './OverlayHostBarrier';
+import { SheetLayer } from './OverlayHostSheet';
 import { ToastView } from './ToastView';
 
-const BARRIER = 'rgba(0, 0, 0, 0.54)';
 const ENTER_MS = 150;
 const TOAST_TOP_GAP = 24;
 
@@ -34,6 +34,7 @@ export function OverlayHost() {
   const state = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   const insets = useSafeAreaInsets();
   const modalOpen = hasModal(state);
+  const reduceMotion = useReduceMotion();
 
   // A layout effect: it runs before the mount effects of the screens beside
   // the host, so a page that raises a dialog as it opens finds the overlay.
@@ -60,7 +61,12 @@ export function OverlayHost() {
         <DialogLayer key={entry.id} entry={entry} />
       ))}
       {state.sheets.map((entry) => (
-        <SheetLayer key={entry.id} entry={entry} />
+        <SheetLayer
+          key={entry.id}
+          entry={entry}
+          closing={isClosing(state, entry)}
+          reduceMotion={reduceMotion}
+        />
       ))}
       {state.feedback.map((entry) => (
         <FeedbackLayer key={entry.id} entry={entry} top={insets.top + TOAST_TOP_GAP} />
@@ -87,41 +93,6 @@ function FeedbackLayer({ entry, top }: { entry: FeedbackEntry; top: number }) {
 }
 
 function DialogLayer({ entry }: { entry: DialogEntry }) {
-  return (
-    <ModalLayer
-      dismissible={entry.dismissible}
-      onBarrier={() => entry.close(undefined)}
-      contentStyle={styles.centre}
-    >
-      <AlertBody
-        title={entry.title}
-        content={entry.content}
-        cancelText={entry.cancelText}
-        confirmText={entry.confirmText}
-        onCancel={() => entry.close(false)}
-        onConfirm={() => entry.close(true)}
-      />
-    </ModalLayer>
-  );
-}
-
-function SheetLayer({ entry }: { entry: SheetEntry }) {
-  return (
-    <ModalLayer dismissible onBarrier={() => entry.close(undefined)} contentStyle={styles.bottom}>
-      {entry.render()}
-    </ModalLayer>
-  );
-}
-
-type ModalLayerProps = {
-  readonly dismissible: boolean;
-  readonly onBarrier: () => void;
-  readonly contentStyle: StyleProp<ViewStyle>;
-  readonly children: ReactNode;
-};
-
-/** A dimming barrier that takes every touch below the content, and the content. */
-function ModalLayer({ dismissible, onBarrier, contentStyle, children }: ModalLayerProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const enter = Animated.timing(opacity, {
@@ -135,30 +106,46 @@ function ModalLayer({ dismissible, onBarrier, contentStyle, children }: ModalLay
 
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="box-none">
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={dismissible ? onBarrier : undefined}
-        accessible={dismissible}
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        testID="overlay-barrier"
-      />
-      <View style={[StyleSheet.absoluteFill, contentStyle]} pointerEvents="box-none">
-        {children}
+      <Barrier dismissible={entry.dismissible} onDismiss={() => entry.close(undefined)} />
+      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+        <AlertBody
+          title={entry.title}
+          content={entry.content}
+          cancelText={entry.cancelText}
+          confirmText={entry.confirmText}
+          onCancel={() => entry.close(false)}
+          onConfirm={() => entry.close(true)}
+        />
       </View>
     </Animated.View>
   );
 }
 
+/** The system's reduced-motion setting, followed while the host is mounted. */
+function useReduceMotion(): boolean {
+  const [reduce, setReduce] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (on) => {
+        // Starts as off; setting it again would only cost a render.
+        if (live && on) setReduce(true);
+      },
+      // Unknown: keep the motion.
+      () => {},
+    );
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return reduce;
+}
+
 const styles = StyleSheet.create({
-  barrier: {
-    backgroundColor: BARRIER,
-  },
   centre: {
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  bottom: {
-    justifyContent: 'flex-end',
   },
 });

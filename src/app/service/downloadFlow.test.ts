@@ -179,7 +179,7 @@ describe('automatic wallpaper after a save', () => {
     expect(setAsWallpaper).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     await expect(done).resolves.toBe(true);
-    expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper);
+    expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper, 'both');
     expect(hud()).toBeUndefined();
     expect(toast()).toBe(message);
     expect(store.downloads).toHaveLength(1);
@@ -195,6 +195,7 @@ describe('automatic wallpaper after a save', () => {
 describe('one operation at a time', () => {
   const otherEntries = [
     ['setWallpaper', () => DownloadFlow.setWallpaper(wallpaper), undefined],
+    ['chooseAndSetWallpaper', () => DownloadFlow.chooseAndSetWallpaper(wallpaper), undefined],
     ['quickSave', () => DownloadFlow.quickSave(wallpaper), false],
     ['save', () => DownloadFlow.save(wallpaper, DownloadQuality.slim), false],
     ['start', () => DownloadFlow.start(wallpaper), false],
@@ -332,6 +333,7 @@ describe('setWallpaper', () => {
       setAsWallpaper.mockReturnValueOnce(setting.promise);
       const done = DownloadFlow.setWallpaper(wallpaper);
       expect(hud()).toEqual({ title: '正在设置壁纸…', subtitle: undefined });
+      expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper, 'both');
       setting.resolve(outcome);
       await done;
       expect(hud()).toBeUndefined();
@@ -339,4 +341,70 @@ describe('setWallpaper', () => {
       expect(store.downloads).toEqual([]);
     },
   );
+
+  it.each([
+    ['home', '已设为桌面壁纸'],
+    ['lock', '已设为锁屏壁纸'],
+    ['both', '已设为桌面和锁屏壁纸'],
+  ] as const)('sets it on %s and says so', async (target, message) => {
+    setAsWallpaper.mockResolvedValueOnce(WallpaperOpResult.done());
+    await DownloadFlow.setWallpaper(wallpaper, target);
+    expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper, target);
+    expect(toast()).toBe(message);
+  });
+
+  it('reports a failure on one screen with the message of the result', async () => {
+    setAsWallpaper.mockResolvedValueOnce(WallpaperOpResult.failed('设置壁纸失败，请重试'));
+    await DownloadFlow.setWallpaper(wallpaper, 'lock');
+    expect(toast()).toBe('设置壁纸失败，请重试');
+  });
+});
+
+describe('chooseAndSetWallpaper', () => {
+  it('asks for the screens, and sets nothing when the sheet is closed without a choice', async () => {
+    const done = DownloadFlow.chooseAndSetWallpaper(wallpaper);
+    expect(getSnapshot().sheets.map((s) => s.sheet)).toEqual(['wallpaper-target']);
+    // Not busy while the sheet is open.
+    expect(DownloadFlow._rejectIfBusy()).toBe(false);
+    getSnapshot().sheets[0]!.close(undefined);
+    await done;
+    expect(setAsWallpaper).not.toHaveBeenCalled();
+    expect(hud()).toBeUndefined();
+    expect(toast()).toBeUndefined();
+  });
+
+  it('sets it on the chosen screens through the guarded flow', async () => {
+    const setting = deferred<WallpaperOpResult>();
+    setAsWallpaper.mockReturnValueOnce(setting.promise);
+    const done = DownloadFlow.chooseAndSetWallpaper(wallpaper);
+    getSnapshot().sheets[0]!.close('lock');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(hud()).toEqual({ title: '正在设置壁纸…', subtitle: undefined });
+    expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper, 'lock');
+    await expect(DownloadFlow.quickSave(wallpaper)).resolves.toBe(false);
+    expect(toast()).toBe(BUSY);
+    setting.resolve(WallpaperOpResult.done());
+    await done;
+    expect(toast()).toBe('已设为锁屏壁纸');
+  });
+
+  it('is refused when an operation began while the sheet was open', async () => {
+    const done = DownloadFlow.chooseAndSetWallpaper(wallpaper);
+    const gallery = deferred<WallpaperOpResult>();
+    saveToGallery.mockReturnValueOnce(gallery.promise);
+    const save = DownloadFlow.quickSave(wallpaper);
+    getSnapshot().sheets[0]!.close('home');
+    await done;
+    expect(setAsWallpaper).not.toHaveBeenCalled();
+    expect(toast()).toBe(BUSY);
+    gallery.resolve(WallpaperOpResult.saved(1024));
+    await jest.advanceTimersByTimeAsync(700);
+    await expect(save).resolves.toBe(true);
+  });
+
+  it('does nothing without an overlay host', async () => {
+    unregister();
+    await DownloadFlow.chooseAndSetWallpaper(wallpaper);
+    expect(setAsWallpaper).not.toHaveBeenCalled();
+  });
 });

@@ -1,14 +1,26 @@
-import { DownloadSheet } from '../components/DownloadSheet';
 import type { Wallpaper } from '../data/wallpaper';
 import { DownloadQuality, DownloadRecord } from '../storage/downloadRecord';
 import { LocalStore } from '../storage/localStore';
 import { AppHud } from '../utils/hud';
+import { presentSheet } from '../utils/overlayStore';
 import { ToastUtils } from '../utils/toast';
+import { downloadOptionsSheet, wallpaperTargetSheet } from './downloadFlowSheets';
+import type { WallpaperTarget } from './wallpaperChannel';
 import type { WallpaperOpResult } from './wallpaperOpResult';
 import { WallpaperService } from './wallpaperService';
 
 const BUSY_MESSAGE = '正在处理上一张，请稍候';
-const WALLPAPER_SET_MESSAGE = '已设为桌面和锁屏壁纸';
+
+const WALLPAPER_SET_MESSAGES: Readonly<Record<WallpaperTarget, string>> = {
+  home: '已设为桌面壁纸',
+  lock: '已设为锁屏壁纸',
+  both: '已设为桌面和锁屏壁纸',
+};
+
+/** The toast after the wallpaper was set on `target`. */
+export function wallpaperSetMessage(target: WallpaperTarget): string {
+  return WALLPAPER_SET_MESSAGES[target];
+}
 
 // One save or wallpaper setting at a time, across the whole app. The HUD takes
 // no touches, so this flag alone keeps a second operation out.
@@ -23,7 +35,7 @@ export const DownloadFlow = {
   /** Asks for the quality, then saves. Yes when saved; no when busy, cancelled or failed. */
   async start(wallpaper: Wallpaper): Promise<boolean> {
     if (DownloadFlow._rejectIfBusy()) return false;
-    const quality = await DownloadSheet.show(wallpaper);
+    const quality = await presentSheet(downloadOptionsSheet, wallpaper);
     if (quality === undefined) return false;
     // `save` checks again: something may have started while the sheet was open.
     return DownloadFlow.save(wallpaper, quality);
@@ -40,9 +52,22 @@ export const DownloadFlow = {
     return DownloadFlow._exclusive(() => DownloadFlow._save(wallpaper, quality));
   },
 
-  async setWallpaper(wallpaper: Wallpaper): Promise<void> {
+  /** Sets the picture on `target`, both screens unless told. */
+  async setWallpaper(wallpaper: Wallpaper, target: WallpaperTarget = 'both'): Promise<void> {
     if (DownloadFlow._rejectIfBusy()) return;
-    await DownloadFlow._exclusive(() => DownloadFlow._setWallpaper(wallpaper));
+    await DownloadFlow._exclusive(() => DownloadFlow._setWallpaper(wallpaper, target));
+  },
+
+  /**
+   * Asks which screens get the picture (home, lock or both), then sets it
+   * there through `setWallpaper`. Closing the sheet without a choice does nothing.
+   */
+  async chooseAndSetWallpaper(wallpaper: Wallpaper): Promise<void> {
+    if (DownloadFlow._rejectIfBusy()) return;
+    const target = await presentSheet(wallpaperTargetSheet, undefined);
+    if (target === undefined) return;
+    // `setWallpaper` checks again: something may have started while the sheet was open.
+    await DownloadFlow.setWallpaper(wallpaper, target);
   },
 
   /** Whether an operation is running; then tells the user so. */
@@ -92,21 +117,21 @@ export const DownloadFlow = {
 
     if (store.autoSetWallpaper) {
       // No HUD here: the success mark has just been shown, the toast reports the rest.
-      const set = await WallpaperService.setAsWallpaper(wallpaper);
-      ToastUtils.show(set.ok ? WALLPAPER_SET_MESSAGE : set.message);
+      const set = await WallpaperService.setAsWallpaper(wallpaper, 'both');
+      ToastUtils.show(set.ok ? wallpaperSetMessage('both') : set.message);
     }
     // The picture is saved even when the wallpaper step failed.
     return true;
   },
 
-  async _setWallpaper(wallpaper: Wallpaper): Promise<void> {
+  async _setWallpaper(wallpaper: Wallpaper, target: WallpaperTarget): Promise<void> {
     AppHud.show('正在设置壁纸…');
     let result: WallpaperOpResult;
     try {
-      result = await WallpaperService.setAsWallpaper(wallpaper);
+      result = await WallpaperService.setAsWallpaper(wallpaper, target);
     } finally {
       AppHud.dismiss();
     }
-    ToastUtils.show(result.ok ? WALLPAPER_SET_MESSAGE : result.message);
+    ToastUtils.show(result.ok ? wallpaperSetMessage(target) : result.message);
   },
 } as const;

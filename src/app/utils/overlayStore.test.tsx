@@ -1,24 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { OverlayHost } from '../components/OverlayHost';
+import { wallpaperTargetSheet } from '../service/downloadFlowSheets';
+import type { WallpaperTarget } from '../service/wallpaperChannel';
 import { AppAlert } from './alert';
-import { presentSheet } from './overlayStore';
+import {
+  dismissTopModal,
+  getSnapshot,
+  hasModal,
+  isClosing,
+  presentSheet,
+  registerHost,
+  removeEntry,
+} from './overlayStore';
 
-type Quality = 'original' | 'slim';
-
-function openSheet(): Promise<Quality | undefined> {
-  let answer: Promise<Quality | undefined> = Promise.resolve(undefined);
+function openSheet(): Promise<WallpaperTarget | undefined> {
+  let answer: Promise<WallpaperTarget | undefined> = Promise.resolve(undefined);
   act(() => {
-    answer = presentSheet<Quality>((close) => (
-      <Pressable
-        onPress={() => close('slim')}
-        accessibilityRole="button"
-        accessibilityLabel="压缩版"
-      >
-        <Text>压缩版（省空间）</Text>
-      </Pressable>
-    ));
+    answer = presentSheet(wallpaperTargetSheet, undefined);
   });
   return answer;
 }
@@ -31,9 +31,8 @@ function pressBack() {
 
 describe('presentSheet', () => {
   it('answers undefined at once without a host', async () => {
-    const content = jest.fn(() => null);
-    await expect(presentSheet(content)).resolves.toBeUndefined();
-    expect(content).not.toHaveBeenCalled();
+    await expect(presentSheet(wallpaperTargetSheet, undefined)).resolves.toBeUndefined();
+    expect(getSnapshot().sheets).toEqual([]);
   });
 
   describe('with a host', () => {
@@ -43,11 +42,11 @@ describe('presentSheet', () => {
 
     it('answers with the value its content closes it with', async () => {
       const answer = openSheet();
-      fireEvent.press(screen.getByRole('button', { name: '压缩版' }));
+      fireEvent.press(screen.getByRole('button', { name: '锁屏' }));
       await act(async () => {
-        await expect(answer).resolves.toBe('slim');
+        await expect(answer).resolves.toBe('lock');
       });
-      expect(screen.queryByText('压缩版（省空间）')).toBeNull();
+      expect(screen.queryByText('设为壁纸')).toBeNull();
     });
 
     it.each([
@@ -59,7 +58,7 @@ describe('presentSheet', () => {
       await act(async () => {
         await expect(answer).resolves.toBeUndefined();
       });
-      expect(screen.queryByText('压缩版（省空间）')).toBeNull();
+      expect(screen.queryByText('设为壁纸')).toBeNull();
     });
 
     it('takes back before a dialog beneath it, which then keeps it', async () => {
@@ -85,10 +84,8 @@ describe('presentSheet', () => {
       act(() => {
         void AppAlert.confirm();
       });
-      const layers = screen
-        .getAllByText(/^(压缩版（省空间）|清空下载记录)$/)
-        .map((n) => n.props.children);
-      expect(layers).toEqual(['清空下载记录', '压缩版（省空间）']);
+      const layers = screen.getAllByText(/^(设为壁纸|清空下载记录)$/).map((n) => n.props.children);
+      expect(layers).toEqual(['清空下载记录', '设为壁纸']);
     });
 
     it('answers an open sheet with no value when the host goes away', async () => {
@@ -96,5 +93,31 @@ describe('presentSheet', () => {
       screen.unmount();
       await expect(answer).resolves.toBeUndefined();
     });
+  });
+});
+
+describe('a sheet on its way out', () => {
+  it('has answered, is still drawn, and leaves the back action to what lies beneath', async () => {
+    const unregister = registerHost();
+    try {
+      const answer = presentSheet(wallpaperTargetSheet, undefined);
+      const [entry] = getSnapshot().sheets;
+      expect(hasModal(getSnapshot())).toBe(true);
+
+      entry!.close('home');
+      await expect(answer).resolves.toBe('home');
+      expect(getSnapshot().sheets).toEqual([entry]);
+      expect(isClosing(getSnapshot(), entry!)).toBe(true);
+      expect(hasModal(getSnapshot())).toBe(false);
+      expect(dismissTopModal()).toBe(false);
+      // A second close is ignored.
+      entry!.close('lock');
+
+      removeEntry(entry!);
+      expect(getSnapshot().sheets).toEqual([]);
+      expect(getSnapshot().closingSheets).toEqual([]);
+    } finally {
+      unregister();
+    }
   });
 });

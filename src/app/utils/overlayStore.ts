@@ -38,11 +38,32 @@ export type DialogEntry = {
   readonly close: (value: boolean | undefined) => void;
 };
 
+/**
+ * One kind of sheet: a name, what it is opened with and what it answers. The
+ * code that asks for an answer and the view that draws the sheet meet here by
+ * name, so the asking side never imports the view.
+ */
+export type SheetKind<Args, Answer> = {
+  readonly name: string;
+  // Never set: they only carry the two types.
+  readonly _args?: (args: Args) => void;
+  readonly _answer?: () => Answer;
+};
+
+export function sheetKind<Args, Answer>(name: string): SheetKind<Args, Answer> {
+  return { name };
+}
+
 export type SheetEntry = {
   readonly kind: 'sheet';
   readonly id: number;
-  readonly render: () => ReactNode;
-  /** Removes the sheet and answers its caller; later calls do nothing. */
+  /** The `SheetKind` name; the host picks the view by it. */
+  readonly sheet: string;
+  readonly args: unknown;
+  /**
+   * Answers the caller at once and sends the sheet on its way out; later
+   * calls do nothing. The host takes it off when its exit has played.
+   */
   readonly close: (value?: unknown) => void;
 };
 
@@ -52,6 +73,11 @@ export type OverlayState = {
   readonly dialogs: readonly DialogEntry[];
   readonly sheets: readonly SheetEntry[];
   readonly feedback: readonly FeedbackEntry[];
+  /**
+   * Ids of the sheets that have answered and are playing their exit: still
+   * drawn, but they take no touch and no back action.
+   */
+  readonly closingSheets: readonly number[];
 };
 
 /** The overlay of a mounted host. */
@@ -59,7 +85,7 @@ export type Overlay = {
   readonly insert: (entry: OverlayEntry) => void;
 };
 
-const empty: OverlayState = { dialogs: [], sheets: [], feedback: [] };
+const empty: OverlayState = { dialogs: [], sheets: [], feedback: [], closingSheets: [] };
 
 let state: OverlayState = empty;
 let hosts = 0;
@@ -115,7 +141,13 @@ export function removeEntry(entry: OverlayEntry): void {
       if (state.dialogs.includes(entry)) setState({ ...state, dialogs: without(state.dialogs) });
       return;
     case 'sheet':
-      if (state.sheets.includes(entry)) setState({ ...state, sheets: without(state.sheets) });
+      if (state.sheets.includes(entry)) {
+        setState({
+          ...state,
+          sheets: without(state.sheets),
+          closingSheets: state.closingSheets.filter((id) => id !== entry.id),
+        });
+      }
       return;
     default:
       if (state.feedback.includes(entry)) setState({ ...state, feedback: without(state.feedback) });
@@ -142,18 +174,27 @@ export function registerHost(): () => void {
   };
 }
 
+export function isClosing(s: OverlayState, entry: SheetEntry): boolean {
+  return s.closingSheets.includes(entry.id);
+}
+
+function openSheets(s: OverlayState): readonly SheetEntry[] {
+  return s.sheets.filter((entry) => !isClosing(s, entry));
+}
+
+/** Whether a dialog or a sheet that has not answered yet is shown. */
 export function hasModal(s: OverlayState): boolean {
-  return s.dialogs.length > 0 || s.sheets.length > 0;
+  return s.dialogs.length > 0 || openSheets(s).length > 0;
 }
 
 /**
  * The system back action (or Escape on web) while the overlay is shown:
- * closes the top sheet, else the top dialog when it is dismissible. Answers
+ * closes the top open sheet, else the top dialog when it is dismissible. Answers
  * whether the back was taken; a dialog that is not dismissible takes it and
  * stays.
  */
 export function dismissTopModal(): boolean {
-  const sheet = state.sheets.at(-1);
+  const sheet = openSheets(state).at(-1);
   if (sheet) {
     sheet.close(undefined);
     return true;
@@ -167,29 +208,33 @@ export function dismissTopModal(): boolean {
 }
 
 /**
- * Opens a sheet in the sheet layer above a dimming barrier. `render` gets the
- * function that closes the sheet with a value. A barrier tap and the system
- * back action close it with no value. Answers undefined at once when no host
+ * Opens a sheet of `kind` in the sheet layer above a dimming barrier, and
+ * answers with the value it is closed with: undefined for a barrier tap, the
+ * system back action or a drag down. Answers undefined at once when no host
  * is mounted.
  */
-export function presentSheet<T>(
-  render: (close: (value?: T) => void) => ReactNode,
-): Promise<T | undefined> {
+export function presentSheet<Args, Answer>(
+  kind: SheetKind<Args, Answer>,
+  args: Args,
+): Promise<Answer | undefined> {
   const target = getOverlay();
   if (!target) return Promise.resolve(undefined);
-  return new Promise<T | undefined>((resolve) => {
+  return new Promise<Answer | undefined>((resolve) => {
     let open = true;
-    const close = (value?: unknown) => {
-      if (!open) return;
-      open = false;
-      removeEntry(entry);
-      resolve(value as T | undefined);
-    };
     const entry: SheetEntry = {
       kind: 'sheet',
       id: nextEntryId(),
-      render: () => render(close),
-      close,
+      sheet: kind.name,
+      args,
+      close: (value?: unknown) => {
+        if (!open) return;
+        open = false;
+        // The caller goes on at once (a save starts while the sheet slides away).
+        if (state.sheets.includes(entry)) {
+          setState({ ...state, closingSheets: [...state.closingSheets, entry.id] });
+        }
+        resolve(value as Answer | undefined);
+      },
     };
     target.insert(entry);
   });

@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+const BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+export type BarrierProps = {
+  /** Whether a tap on it closes what it lies under. */
+  readonly dismissible: boolean;
+  readonly onDismiss: () => void;
+};
+
+/**
+ * The dimming layer under a dialog or a sheet; it takes every touch so the
+ * screen beneath gets none. Only a barrier that closes something is a
+ * control: otherwise it is neither focusable nor announced, and a click on
+ * it on the web does not move the focus onto the whole screen.
+ */
+export function Barrier({ dismissible, onDismiss }: BarrierProps) {
+  if (!dismissible) {
+    return (
+      <View
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onStartShouldSetResponder={() => true}
+        accessible={false}
+        importantForAccessibility="no"
+        testID="overlay-barrier"
+      />
+    );
+  }
+  return (
+    <Pressable
+      style={[StyleSheet.absoluteFill, styles.barrier]}
+      onPress={onDismiss}
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      testID="overlay-barrier"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    backgroundColor: BARRIER,
+  },
+});
