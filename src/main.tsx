@@ -87,7 +87,13 @@ export function CorvaneWallpaperApp() {
           >
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
               {routeScreens.map((screen) => (
-                <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+                <Stack.Screen
+                  key={screen.name}
+                  name={screen.name}
+                  component={screen.component}
+                  // The viewer's own horizontal swipes must not start the stack's swipe-back.
+                  options={screen.name === '/detail' ? { gestureEnabled: false } : undefined}
+                />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

@@ -1,56 +1,321 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image, type ImageRef } from 'expo-image';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { DeviceEventEmitter, Dimensions, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { WallpaperCatalog } from '../../app/data/catalog';
+import { OverlayHost } from '../../app/components/OverlayHost';
+import { openWallpaperDetail } from '../../app/components/openWallpaperDetail';
+import { clearDecodedPictures } from '../../app/components/thumbPicture';
+import { wallpaperFixture } from '../../app/data/catalogFixtures';
 import type { Wallpaper } from '../../app/data/wallpaper';
+import { navigationRef } from '../../app/routes/navigation';
+import { Registry } from '../../app/routes/registry';
+import { withBinding } from '../../app/routes/RouteScreen';
 import type { RootStackParamList } from '../../app/routes/routeTypes';
 import { DownloadFlow } from '../../app/service/downloadFlow';
+import { WallpaperService } from '../../app/service/wallpaperService';
+import { DownloadQuality, DownloadRecord } from '../../app/storage/downloadRecord';
+import { LocalStore } from '../../app/storage/localStore';
+import { ToastUtils } from '../../app/utils/toast';
+import { DetailBinding } from './detailBinding';
+import { DetailController } from './detailController';
 import { DetailPage } from './DetailPage';
+import { PAGER_GESTURE_ID } from './DetailPager';
 
-const Stack = createStackNavigator<RootStackParamList>();
+// The wallpaper module's side as the channel sees it: every call is recorded.
+const hostCalls: { bytes: Uint8Array; target: string }[] = [];
+const wallpaperModule = {
+  sdkInt: async () => 34,
+  setWallpaper: async (bytes: Uint8Array, target: string) => {
+    hostCalls.push({ bytes, target });
+    return true;
+  },
+};
 
-function renderDetail(params: RootStackParamList['/detail']) {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/detail" component={DetailPage} initialParams={params} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+function installWallpaperModule(): void {
+  // The module object the app's imports share; a namespace import would be a copy of it.
+  const core: typeof import('expo-modules-core') = jest.requireMock('expo-modules-core');
+  const others = core.requireOptionalNativeModule;
+  jest
+    .spyOn(core, 'requireOptionalNativeModule')
+    .mockImplementation(<T,>(name: string) =>
+      name === 'CorvaneWallpaper' ? (wallpaperModule as T) : others<T>(name),
+    );
 }
 
-let catalogue: readonly Wallpaper[];
+jest.mock('expo-status-bar', () => ({
+  ...jest.requireActual('expo-status-bar'),
+  setStatusBarStyle: jest.fn(),
+}));
 
-beforeAll(async () => {
-  await WallpaperCatalog.init();
-  catalogue = WallpaperCatalog.all;
+const Stack = createStackNavigator<RootStackParamList>();
+const DetailScreen = withBinding(DetailPage, DetailBinding);
+
+function Home() {
+  return <Text>首页</Text>;
+}
+const HomeScreen = withBinding(Home, undefined);
+
+let store: LocalStore;
+// Decodes asked of the picture loader: address and width in pixels.
+let decodes: { uri: string; maxWidth: number | undefined }[];
+
+beforeEach(() => {
+  store = LocalStore.createForTests();
+  jest.spyOn(LocalStore, 'instance', 'get').mockReturnValue(store);
+  hostCalls.length = 0;
+  installWallpaperModule();
+  decodes = [];
+  clearDecodedPictures();
+  jest.spyOn(Image, 'loadAsync').mockImplementation(async (source, options) => {
+    const uri = typeof source === 'object' && source && 'uri' in source ? String(source.uri) : '';
+    decodes.push({ uri, maxWidth: options?.maxWidth });
+    const width = options?.maxWidth ?? 1;
+    return { width, height: width * 2, scale: 1 } as unknown as ImageRef;
+  });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  act(() => ToastUtils.dismiss());
+  jest.restoreAllMocks();
+});
 
-describe('DetailPage', () => {
+// A stack like the app's: something to go back to, and the detail route with its binding.
+async function openDetail(items: readonly Wallpaper[], index: number): Promise<void> {
+  render(
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/main" component={HomeScreen} />
+          <Stack.Screen name="/detail" component={DetailScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>,
+  );
+  await screen.findByText('首页');
+  await act(async () => openWallpaperDetail(items, index));
+  await screen.findByText(items[Math.min(Math.max(index, 0), items.length - 1)]!.name);
+}
+
+const list = (count: number) =>
+  Array.from({ length: count }, (_, n) =>
+    wallpaperFixture(n + 1, {
+      category: n % 2 === 0 ? 'sky' : 'flora',
+      tags: [`标签${n + 1}甲`, `标签${n + 1}乙`],
+      width: 1000 + n,
+    }),
+  );
+
+const button = (name: string) => screen.getByRole('button', { name });
+const hasButton = (name: string) => screen.queryByRole('button', { name }) !== null;
+const mountedPages = () => screen.queryAllByTestId(/^detail-page-/).length;
+
+async function press(name: string): Promise<void> {
+  await act(async () => fireEvent.press(button(name)));
+}
+
+describe('DetailPage arrows', () => {
   it.each([
-    ['the given list at the index', () => ({ items: catalogue.slice(2), index: 1 }), 3],
-    [
-      'the last item for an index past the end',
-      () => ({ items: catalogue.slice(0, 2), index: 9 }),
-      1,
-    ],
-    ['the first item for a negative index', () => ({ items: catalogue, index: -3 }), 0],
-    ['the first item for a fractional index', () => ({ items: catalogue, index: 1.5 }), 0],
-    ['the catalogue without a list', () => ({ index: 4 }), 4],
-    ['the catalogue for an empty list', () => ({ items: [], index: 2 }), 2],
-  ])('shows %s and hands it to the flow', async (_name, params, expected) => {
+    ['the first of three', 3, 0, [false, true]],
+    ['a middle one', 3, 1, [true, true]],
+    ['the last of three', 3, 2, [true, false]],
+    ['the only one', 1, 0, [false, false]],
+  ])('on %s', async (_case, count, index, [back, forward]) => {
+    await openDetail(list(count), index);
+    expect([hasButton('上一张'), hasButton('下一张')]).toEqual([back, forward]);
+  });
+
+  it('goes back from the last page, and the forward arrow returns', async () => {
+    const items = list(3);
+    await openDetail(items, 2);
+    await press('上一张');
+    expect(screen.getByText(items[1]!.name)).toBeTruthy();
+    expect([hasButton('上一张'), hasButton('下一张')]).toEqual([true, true]);
+  });
+});
+
+describe('DetailPage panel and top bar', () => {
+  it('toggles the favourite with its toasts and heart', async () => {
+    const items = list(2);
+    await openDetail(items, 0);
+
+    await press('收藏');
+    expect(store.isFavorite(items[0]!.id)).toBe(true);
+    expect(screen.getByText('已加入收藏')).toBeTruthy();
+    expect(button('取消收藏').props.accessibilityState).toMatchObject({ selected: true });
+
+    await press('取消收藏');
+    expect(store.isFavorite(items[0]!.id)).toBe(false);
+    expect(screen.getByText('已取消收藏')).toBeTruthy();
+    expect(button('收藏').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  it('turns the primary button into 再次保存原图 as soon as a record is added', async () => {
+    const items = list(2);
+    await openDetail(items, 0);
+    expect(hasButton('免费下载原图')).toBe(true);
+
+    act(() =>
+      store.addDownload(new DownloadRecord(items[0]!.id, DownloadQuality.original, 900, 1)),
+    );
+
+    expect(hasButton('再次保存原图')).toBe(true);
+    expect(hasButton('免费下载原图')).toBe(false);
+  });
+
+  it('updates the name, facts, chips, heart and button together on paging', async () => {
+    const items = list(2);
+    store.toggleFavorite(items[1]!.id);
+    store.addDownload(new DownloadRecord(items[1]!.id, DownloadQuality.slim, 300, 1));
+    await openDetail(items, 0);
+    const [first, second] = items as [Wallpaper, Wallpaper];
+    expect(screen.getByText(`天空云霞 · 1000×2400 · 2.3 MB`)).toBeTruthy();
+
+    await press('下一张');
+
+    expect(screen.queryByText(first.name)).toBeNull();
+    expect(screen.getByText(second.name)).toBeTruthy();
+    expect(screen.getByText(`花卉植物 · 1001×2400 · 2.3 MB`)).toBeTruthy();
+    for (const chip of ['花卉植物', ...second.tags]) expect(screen.getByText(chip)).toBeTruthy();
+    expect(screen.queryByText(first.tags[0]!)).toBeNull();
+    expect(hasButton('取消收藏')).toBe(true);
+    expect(hasButton('再次保存原图')).toBe(true);
+  });
+
+  it('hands the current wallpaper to the download flow from both save buttons', async () => {
+    const items = list(3);
     const start = jest.spyOn(DownloadFlow, 'start').mockResolvedValue(false);
-    const setWallpaper = jest.spyOn(DownloadFlow, 'setWallpaper').mockResolvedValue();
-    renderDetail(params());
-    const wallpaper = catalogue[expected]!;
-    expect(await screen.findByText(wallpaper.name)).toBeTruthy();
-    expect(screen.getByText(`${wallpaper.resolution} · ${wallpaper.sizeLabel}`)).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '免费下载原图' })));
-    expect(start).toHaveBeenCalledWith(wallpaper);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '设为壁纸' })));
-    expect(setWallpaper).toHaveBeenCalledWith(wallpaper);
+    await openDetail(items, 1);
+    await press('免费下载原图');
+    await press('下载');
+    expect(start.mock.calls).toEqual([[items[1]], [items[1]]]);
+  });
+});
+
+describe('DetailPage pager', () => {
+  it('turns the page on a swipe past half the width and snaps back on a short slow one', async () => {
+    const items = list(3);
+    await openDetail(items, 0);
+    const pager = getByGestureTestId(PAGER_GESTURE_ID);
+    const swipe = (dx: number, vx: number) =>
+      act(async () =>
+        fireGestureHandler(pager, [
+          { state: State.BEGAN, translationX: 0 },
+          { state: State.ACTIVE, translationX: dx / 2 },
+          { translationX: dx },
+          { state: State.END, translationX: dx, velocityX: vx },
+        ]),
+      );
+
+    await swipe(-100, -50);
+    expect(screen.getByText(items[0]!.name)).toBeTruthy();
+    await swipe(-600, -50);
+    expect(screen.getByText(items[1]!.name)).toBeTruthy();
+    // A short flick turns the page too.
+    await swipe(60, 1200);
+    expect(screen.getByText(items[0]!.name)).toBeTruthy();
+    expect(store.viewedCount).toBe(2);
+  });
+
+  it('keeps at most three of 1,000 pages mounted and fetches the neighbours ahead', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    const items = list(1000);
+    await openDetail(items, 500);
+    expect(mountedPages()).toBe(3);
+    // Decoded at the screen's pixel width, or the picture's own where that is narrower.
+    const { width, scale } = Dimensions.get('window');
+    const screenPixels = Math.round(width * scale);
+    expect(screenPixels).toBeGreaterThan(items[0]!.width);
+    expect(screenPixels).toBeLessThan(items[999]!.width);
+    for (const index of [499, 500, 501]) {
+      const wallpaper = items[index]!;
+      expect(decodes).toContainEqual({
+        uri: wallpaper.originalUrl,
+        maxWidth: Math.min(screenPixels, wallpaper.width),
+      });
+    }
+    expect(prefetch).toHaveBeenLastCalledWith(
+      [501, 499, 502, 498].map((index) => items[index]!.originalUrl),
+    );
+
+    for (let step = 0; step < 3; step++) await press('下一张');
+    expect(screen.getByText(items[503]!.name)).toBeTruthy();
+    expect(mountedPages()).toBe(3);
+    for (const index of [502, 503, 504]) {
+      expect(screen.getByTestId(`detail-page-${index}`)).toBeTruthy();
+    }
+    expect(prefetch).toHaveBeenLastCalledWith(
+      [504, 502, 505, 501].map((index) => items[index]!.originalUrl),
+    );
+  });
+});
+
+describe('DetailPage route', () => {
+  it('gives each opening its own controller and closes the first when it is popped', async () => {
+    const items = list(3);
+    await openDetail(items, 0);
+    const first = Registry.find(DetailController)!;
+
+    await act(async () => navigationRef.goBack());
+    await screen.findByText('首页');
+    expect(first.pageController.isDisposed).toBe(true);
+    expect(Registry.isRegistered(DetailController)).toBe(false);
+
+    await act(async () => openWallpaperDetail(items, 2));
+    await screen.findByText(items[2]!.name);
+    const second = Registry.find(DetailController);
+    expect(second).toBeDefined();
+    expect(second).not.toBe(first);
+    expect(second!.currentPage).toBe(2);
+  });
+
+  it('closes on the system back, with light status-bar icons only while shown', async () => {
+    const style = jest.mocked(setStatusBarStyle);
+    await openDetail(list(2), 0);
+    expect(style).toHaveBeenLastCalledWith('light', true);
+
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+
+    await screen.findByText('首页');
+    await waitFor(() => expect(Registry.isRegistered(DetailController)).toBe(false));
+    expect(style).toHaveBeenLastCalledWith('dark', true);
+  });
+});
+
+describe('DetailPage wallpaper button', () => {
+  const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+
+  it('sets both screens on a tap', async () => {
+    jest.spyOn(WallpaperService, 'loadBytes').mockResolvedValue(picture);
+    await openDetail(list(2), 0);
+    await press('设为壁纸');
+    await screen.findByText('已设为桌面和锁屏壁纸');
+    expect(hostCalls).toEqual([{ bytes: picture, target: 'both' }]);
+    expect(button('设为壁纸').props.accessibilityHint).toContain('长按');
+  });
+
+  it.each([
+    ['桌面', 'home', '已设为桌面壁纸'],
+    ['锁屏', 'lock', '已设为锁屏壁纸'],
+    ['桌面和锁屏', 'both', '已设为桌面和锁屏壁纸'],
+  ])('asks on a long press and sets %s', async (row, target, toast) => {
+    const load = jest.spyOn(WallpaperService, 'loadBytes').mockResolvedValue(picture);
+    const items = list(2);
+    await openDetail(items, 1);
+
+    await act(async () => fireEvent(button('设为壁纸'), 'longPress'));
+    expect(screen.getByText('设为壁纸')).toBeTruthy();
+    await press(row);
+
+    await screen.findByText(toast);
+    expect(load).toHaveBeenCalledWith(items[1]);
+    expect(hostCalls).toEqual([{ bytes: picture, target }]);
   });
 });

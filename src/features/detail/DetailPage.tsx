@@ -1,109 +1,362 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { RouteProp } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SubPageBar } from '../../app/components/SubPageBar';
-import { WallpaperCatalog } from '../../app/data/catalog';
 import type { Wallpaper } from '../../app/data/wallpaper';
-import type { RootStackParamList } from '../../app/routes/routeTypes';
+import { useController } from '../../app/routes/registry';
 import { DownloadFlow } from '../../app/service/downloadFlow';
+import { LocalStore } from '../../app/storage/localStore';
+import { useStoreRevision } from '../../app/storage/useStoreRevision';
+import { AppIcon, type AppIconName } from '../../app/theme/icons';
 import {
-  brand,
+  accent,
+  argbToCss,
+  brandButtonGradient,
   button,
-  caption,
+  detailBackground,
   display,
-  ink,
-  inkMuted,
-  line,
-  onBrand,
-  pageBackground,
-  surface,
+  small,
   textStyle,
 } from '../../app/theme/tokens';
+import { DetailController } from './detailController';
+import { DetailPager } from './DetailPager';
+import { chipLabels, DetailText, factsLine, toggleFavoriteWithToast } from './detailTexts';
 
-/**
- * The wallpaper the route asks for: `items` (the catalogue when absent or
- * empty) at `index`, clamped into the list; undefined only when both lists
- * are empty.
- */
-function pickWallpaper(
-  items: readonly Wallpaper[] | undefined,
-  index: number | undefined,
-  fallback: readonly Wallpaper[],
-): Wallpaper | undefined {
-  const list = items !== undefined && items.length > 0 ? items : fallback;
-  if (list.length === 0) return undefined;
-  const wanted = index !== undefined && Number.isInteger(index) ? index : 0;
-  return list[Math.min(Math.max(wanted, 0), list.length - 1)];
+const white = '#FFFFFF';
+// White and black at the opacities the viewer's layers use (alpha byte / 255).
+const whiteAt = (alpha: number) => argbToCss(((alpha << 24) | 0xffffff) >>> 0);
+const blackAt = (alpha: number) => argbToCss((alpha << 24) >>> 0);
+
+const TOP_SCRIM_HEIGHT = 160;
+const PANEL_FADE_HEIGHT = 120;
+
+// The status bar sits over a dark picture here: light icons while the viewer is in front.
+function useLightStatusBar(): void {
+  useFocusEffect(
+    useCallback(() => {
+      setStatusBarStyle('light', true);
+      return () => setStatusBarStyle('dark', true);
+    }, []),
+  );
 }
 
-// Interim detail screen: the wallpaper's name and size with its two actions.
-// The full-screen pager with its top bar and bottom panel replaces it.
+/** The full-screen viewer: a pager over the route's wallpapers with its bars and actions. */
 export function DetailPage() {
-  const route = useRoute<RouteProp<RootStackParamList, '/detail'>>();
+  const controller = useController(DetailController);
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const wallpaper = pickWallpaper(route.params?.items, route.params?.index, WallpaperCatalog.all);
-  const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  const { width } = useWindowDimensions();
+  useLightStatusBar();
 
+  const back = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const current = controller.current;
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}>
-      <View style={styles.bar}>
-        <SubPageBar title="壁纸详情" onBack={back} />
-      </View>
-      {wallpaper ? (
-        <>
-          <View style={styles.body}>
-            <Text style={styles.name}>{wallpaper.name}</Text>
-            <Text style={styles.meta}>
-              {wallpaper.resolution} · {wallpaper.sizeLabel}
-            </Text>
-          </View>
-          <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.action, styles.primary]}
-              onPress={() => void DownloadFlow.start(wallpaper)}
-            >
-              <Text style={styles.primaryText}>免费下载原图</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.action, styles.secondary]}
-              onPress={() => void DownloadFlow.setWallpaper(wallpaper)}
-            >
-              <Text style={styles.secondaryText}>设为壁纸</Text>
-            </Pressable>
-          </View>
-        </>
-      ) : (
-        <View style={styles.body}>
-          <Text style={styles.meta}>没有可显示的壁纸</Text>
-        </View>
+    <View style={styles.page}>
+      <DetailPager
+        items={controller.items}
+        currentPage={controller.currentPage}
+        pageController={controller.pageController}
+        width={width}
+        onPageChanged={controller.onPageChanged}
+      />
+      <_TopScrim />
+      {current === undefined ? null : (
+        <_BottomPanel wallpaper={current} bottomInset={insets.bottom} />
       )}
+      <_GlassBar wallpaper={current} top={insets.top + 6} onBack={back} />
+      {controller.currentPage > 0 ? (
+        <_NavArrow direction="previous" onPress={controller.goPrevious} />
+      ) : null}
+      {controller.canGoNext ? <_NavArrow direction="next" onPress={controller.goNext} /> : null}
     </View>
   );
 }
 
+const _TopScrim = function TopScrim() {
+  return (
+    <LinearGradient
+      colors={[blackAt(0x9e), blackAt(0)]}
+      style={styles.topScrim}
+      pointerEvents="none"
+    />
+  );
+};
+
+type GlassBarProps = {
+  readonly wallpaper: Wallpaper | undefined;
+  readonly top: number;
+  readonly onBack: () => void;
+};
+
+// Follows the store, so a favourite toggled anywhere shows here at once.
+const _GlassBar = function GlassBar({ wallpaper, top, onBack }: GlassBarProps) {
+  useStoreRevision();
+  const favorite = wallpaper !== undefined && LocalStore.instance.isFavorite(wallpaper.id);
+  return (
+    <View style={[styles.glassBar, { top }]} pointerEvents="box-none">
+      <_GlassButton icon="chevron_left" label={DetailText.back} onPress={onBack} />
+      {wallpaper === undefined ? null : (
+        <View style={styles.glassGroup}>
+          <_GlassButton
+            icon={favorite ? 'favorite' : 'favorite_border'}
+            label={favorite ? DetailText.removeFavorite : DetailText.addFavorite}
+            active={favorite}
+            onPress={() => toggleFavoriteWithToast(wallpaper)}
+          />
+          <_GlassButton
+            icon="download_rounded"
+            label={DetailText.download}
+            onPress={() => void DownloadFlow.start(wallpaper)}
+          />
+        </View>
+      )}
+    </View>
+  );
+};
+
+type GlassButtonProps = {
+  readonly icon: AppIconName;
+  readonly label: string;
+  readonly active?: boolean;
+  readonly onPress: () => void;
+};
+
+const _GlassButton = function GlassButton({
+  icon,
+  label,
+  active = false,
+  onPress,
+}: GlassButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.glassButton, active ? styles.glassButtonActive : null]}
+    >
+      <AppIcon name={icon} size={18} color={white} />
+    </Pressable>
+  );
+};
+
+type NavArrowProps = {
+  readonly direction: 'previous' | 'next';
+  readonly onPress: () => void;
+};
+
+const _NavArrow = function NavArrow({ direction, onPress }: NavArrowProps) {
+  const previous = direction === 'previous';
+  return (
+    <View style={styles.arrowLane} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={previous ? DetailText.previous : DetailText.next}
+        onPress={onPress}
+        style={[styles.arrow, previous ? styles.arrowLeft : styles.arrowRight]}
+      >
+        <AppIcon name={previous ? 'chevron_left' : 'chevron_right'} size={18} color={white} />
+      </Pressable>
+    </View>
+  );
+};
+
+type BottomPanelProps = {
+  readonly wallpaper: Wallpaper;
+  readonly bottomInset: number;
+};
+
+// Follows the store, so a save or a favourite shows on the button at once.
+const _BottomPanel = function BottomPanel({ wallpaper, bottomInset }: BottomPanelProps) {
+  useStoreRevision();
+  const downloaded = LocalStore.instance.isDownloaded(wallpaper.id);
+  return (
+    <View style={styles.panel} pointerEvents="box-none">
+      <LinearGradient
+        colors={[blackAt(0), blackAt(0x99), blackAt(0xe6)]}
+        locations={[0, 0.45, 1]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <View style={[styles.panelContent, { paddingBottom: bottomInset + 26 }]}>
+        <Text style={styles.name}>{wallpaper.name}</Text>
+        <Text style={styles.facts}>{factsLine(wallpaper)}</Text>
+        <View style={styles.chips}>
+          {chipLabels(wallpaper).map((label, index) => (
+            <View key={`${index}:${label}`} style={styles.chip}>
+              <Text style={styles.chipText}>{label}</Text>
+            </View>
+          ))}
+        </View>
+        <View style={styles.actions}>
+          <_PrimaryButton
+            downloaded={downloaded}
+            onPress={() => void DownloadFlow.start(wallpaper)}
+          />
+          <_RoundButton
+            onPress={() => void DownloadFlow.setWallpaper(wallpaper)}
+            onLongPress={() => void DownloadFlow.chooseAndSetWallpaper(wallpaper)}
+          />
+        </View>
+        <Text style={styles.footer}>{DetailText.footer}</Text>
+      </View>
+    </View>
+  );
+};
+
+type PrimaryButtonProps = {
+  readonly downloaded: boolean;
+  readonly onPress: () => void;
+};
+
+const _PrimaryButton = function PrimaryButton({ downloaded, onPress }: PrimaryButtonProps) {
+  const label = downloaded ? DetailText.saveAgain : DetailText.saveFirst;
+  const content = (
+    <>
+      <AppIcon name={downloaded ? 'check' : 'download_rounded'} size={18} color={white} />
+      <Text style={styles.primaryLabel}>{label}</Text>
+    </>
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.primary, downloaded ? styles.primarySaved : styles.primaryShadow]}
+    >
+      {downloaded ? (
+        <View style={styles.primaryFill}>{content}</View>
+      ) : (
+        <LinearGradient {...brandButtonGradient} style={styles.primaryFill}>
+          {content}
+        </LinearGradient>
+      )}
+    </Pressable>
+  );
+};
+
+type RoundButtonProps = {
+  readonly onPress: () => void;
+  readonly onLongPress: () => void;
+};
+
+const _RoundButton = function RoundButton({ onPress, onLongPress }: RoundButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={DetailText.setWallpaper}
+      accessibilityHint={DetailText.setWallpaperHint}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={styles.round}
+    >
+      <AppIcon name="wallpaper" size={19} color={white} />
+    </Pressable>
+  );
+};
+
+const HAIRLINE = StyleSheet.hairlineWidth;
+const ACTION_HEIGHT = 46;
+const ACTION_RADIUS = 14;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
-  bar: { paddingHorizontal: 16 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  name: { ...textStyle(display, { color: ink }), textAlign: 'center' },
-  meta: { ...textStyle(caption, { color: inkMuted }), marginTop: 8 },
-  actions: { flexDirection: 'row', paddingHorizontal: 16, gap: 12 },
-  action: {
-    flex: 1,
-    height: 48,
-    borderRadius: 24,
+  page: { flex: 1, backgroundColor: detailBackground, overflow: 'hidden' },
+  topScrim: { position: 'absolute', top: 0, left: 0, right: 0, height: TOP_SCRIM_HEIGHT },
+  glassBar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  glassGroup: { flexDirection: 'row', gap: 9 },
+  glassButton: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
     alignItems: 'center',
     justifyContent: 'center',
+    borderWidth: HAIRLINE,
+    borderColor: whiteAt(0x47),
+    backgroundColor: blackAt(0x6b),
   },
-  primary: { backgroundColor: brand },
-  secondary: { backgroundColor: surface, borderWidth: 1, borderColor: line },
-  primaryText: textStyle(button, { color: onBrand }),
-  secondaryText: textStyle(button, { color: ink }),
+  glassButtonActive: { backgroundColor: accent },
+  arrowLane: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+  },
+  arrow: {
+    position: 'absolute',
+    width: 34,
+    height: 56,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: HAIRLINE,
+    borderColor: whiteAt(0x33),
+    backgroundColor: blackAt(0x57),
+  },
+  arrowLeft: { left: 8 },
+  arrowRight: { right: 8 },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: PANEL_FADE_HEIGHT },
+  panelContent: { paddingHorizontal: 16 },
+  name: textStyle(display, { size: 21, color: white, letterSpacing: 0.6 }),
+  facts: {
+    ...textStyle(small, { size: 11.5, lineHeight: 1.75, color: whiteAt(0xc7) }),
+    marginTop: 7,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 11 },
+  chip: {
+    paddingHorizontal: 9,
+    paddingVertical: 3,
+    borderRadius: 999,
+    borderWidth: HAIRLINE,
+    borderColor: whiteAt(0x3d),
+    backgroundColor: whiteAt(0x24),
+  },
+  chipText: textStyle(small, { size: 10.5, color: white }),
+  actions: { flexDirection: 'row', gap: 9, marginTop: 15 },
+  primary: { flex: 1, height: ACTION_HEIGHT, borderRadius: ACTION_RADIUS },
+  primaryShadow: {
+    boxShadow: [
+      { offsetX: 0, offsetY: 8, blurRadius: 20, spreadDistance: 0, color: blackAt(0x59) },
+    ],
+  },
+  primarySaved: {
+    backgroundColor: whiteAt(0x29),
+    borderWidth: HAIRLINE,
+    borderColor: whiteAt(0x52),
+  },
+  primaryFill: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 7,
+    borderRadius: ACTION_RADIUS,
+    overflow: 'hidden',
+  },
+  primaryLabel: textStyle(button, { size: 15, weight: '600', color: white }),
+  round: {
+    width: ACTION_HEIGHT,
+    height: ACTION_HEIGHT,
+    borderRadius: ACTION_RADIUS,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: HAIRLINE,
+    borderColor: whiteAt(0x42),
+    backgroundColor: whiteAt(0x24),
+  },
+  footer: {
+    ...textStyle(small, { size: 10.5, letterSpacing: 0.2, color: whiteAt(0x9e) }),
+    marginTop: 11,
+    textAlign: 'center',
+  },
 });

@@ -11,6 +11,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { WallpaperThumb } from '../../app/components/WallpaperThumb';
+import { pictureUrl } from '../../app/constants/pictureOrigin';
 import type { Wallpaper } from '../../app/data/wallpaper';
 import { PAGE_ANIMATION } from './detailController';
 import type { PagerController } from './pagerController';
@@ -116,8 +118,8 @@ export function DetailPager({
   // Native only: on the web every mounted page loads eagerly, and the browser's cache does the rest.
   useEffect(() => {
     if (Platform.OS === 'web') return;
-    const urls = prefetchPages(currentPage, PREFETCH_REACH, pageCount).map(
-      (index) => items[index]!.originalUrl,
+    const urls = prefetchPages(currentPage, PREFETCH_REACH, pageCount).map((index) =>
+      pictureUrl(items[index]!.originalUrl),
     );
     if (urls.length > 0) Image.prefetch(urls).catch(() => false);
   }, [items, currentPage, pageCount]);
@@ -164,15 +166,15 @@ const _Page = memo(function Page({ wallpaper, index, position, width, current }:
       testID={pageTestId(index)}
       accessible={false}
     >
-      <Image
-        source={{ uri: wallpaper.originalUrl }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
+      <WallpaperThumb
+        url={wallpaper.originalUrl}
+        width={width}
+        // Decoded at the screen's pixel width, never wider than the picture itself.
+        maxDecodeWidth={wallpaper.width}
+        fit="cover"
         priority={current ? 'high' : 'low'}
         loading="eager"
-        draggable={false}
-        placeholder={{ uri: wallpaper.thumbnailUrl }}
-        placeholderContentFit="cover"
+        placeholderUrl={wallpaper.thumbnailUrl}
       />
     </Animated.View>
   );
