@@ -1,0 +1,133 @@
+// Bundle check: the Android bundle (Metro and Hermes bytecode) builds offline,
+// and two web builds with different build settings each hold their own values,
+// so a warm transform cache never ships the settings of an earlier build.
+// Builds go to a temp folder. Run from the repository root: node scripts/check-bundles.mjs
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(path.join(root, 'package.json'));
+const expoCli = require.resolve('expo/bin/cli');
+
+// Two sets of settings that no real build uses; fixed, so their cache entries
+// stay warm from run to run.
+const SETTINGS = [
+  {
+    EXPO_PUBLIC_CATALOG_HOST: 'catalogue-one.bundle-check.invalid',
+    EXPO_PUBLIC_AGREEMENT_HOST: 'agreements-one.bundle-check.invalid',
+    EXPO_PUBLIC_PICTURE_ORIGIN: 'http://127.0.0.1:9/pictures-one',
+  },
+  {
+    EXPO_PUBLIC_CATALOG_HOST: 'catalogue-two.bundle-check.invalid',
+    EXPO_PUBLIC_AGREEMENT_HOST: 'agreements-two.bundle-check.invalid',
+    EXPO_PUBLIC_PICTURE_ORIGIN: 'http://127.0.0.1:9/pictures-two',
+  },
+];
+
+/** Runs `expo export`; resolves with its output, rejects with it on failure. */
+function expoExport(platform, outputDir, settings) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+  // A setting left over in the shell must not leak into these builds.
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  Object.assign(env, settings);
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [expoCli, 'export', '--platform', platform, '--output-dir', outputDir],
+      { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code, signal) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      if (code === 0) resolve({ output, seconds });
+      else
+        reject(
+          new Error(`expo export --platform ${platform} failed (${code ?? signal})\n${output}`),
+        );
+    });
+  });
+}
+
+function filesUnder(dir) {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+function checkAndroid(dir, failures) {
+  const bundles = filesUnder(dir).filter((file) => file.endsWith('.hbc'));
+  if (bundles.length !== 1) {
+    failures.push(`android export wrote ${bundles.length} Hermes bundles, not one`);
+    return '';
+  }
+  const bytes = fs.readFileSync(bundles[0]);
+  // Hermes bytecode files start with this magic number (little-endian).
+  if (bytes.length < 8 || bytes.readBigUInt64LE(0) !== 0x1f1903c103bc1fc6n) {
+    failures.push(`${path.basename(bundles[0])} is not Hermes bytecode`);
+  }
+  return `${path.basename(bundles[0])} ${kib(bytes.length)}`;
+}
+
+function webBundleText(dir) {
+  return filesUnder(dir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => fs.readFileSync(file, 'utf8'))
+    .join('\n');
+}
+
+function checkWeb(dirs, failures) {
+  const texts = dirs.map(webBundleText);
+  SETTINGS.forEach((own, index) => {
+    const other = SETTINGS[1 - index];
+    for (const [name, value] of Object.entries(own)) {
+      if (!texts[index].includes(value)) {
+        failures.push(`web build ${index + 1} lacks its own ${name} (${value})`);
+      }
+      if (texts[index].includes(other[name])) {
+        failures.push(`web build ${index + 1} holds the other build's ${name} (${other[name]})`);
+      }
+    }
+  });
+}
+
+const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-bundles-'));
+const failures = [];
+try {
+  const android = path.join(temp, 'android');
+  const webs = SETTINGS.map((_, index) => path.join(temp, `web-${index + 1}`));
+  // The Android build runs beside the first web build; the second web build
+  // follows the first so that it finds the first one's cache entries.
+  const [androidRun, firstWeb] = await Promise.all([
+    expoExport('android', android, {}),
+    expoExport('web', webs[0], SETTINGS[0]),
+  ]);
+  const secondWeb = await expoExport('web', webs[1], SETTINGS[1]);
+  const size = checkAndroid(android, failures);
+  checkWeb(webs, failures);
+  console.log(`bundle check: android bundle ${size} (${androidRun.seconds} s)`);
+  console.log(`bundle check: web builds ${firstWeb.seconds} s and ${secondWeb.seconds} s`);
+} catch (error) {
+  failures.push(error instanceof Error ? error.message : String(error));
+} finally {
+  fs.rmSync(temp, { recursive: true, force: true });
+}
+
+if (failures.length > 0) {
+  console.error('bundle check: FAIL');
+  for (const failure of failures) console.error(`  - ${failure}`);
+  process.exit(1);
+}
+console.log(
+  'bundle check: PASS (android bundle builds; each web build holds its own build settings)',
+);
