@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { brand, switchOff } from '../theme/tokens';
 import { AppSwitch, KNOB_TRAVEL } from './AppSwitch';
-import { SettingsGroup } from './SettingsGroup';
+import { GroupLabel } from './GroupLabel';
+import { SETTINGS_GROUP_GAP, SettingsGroup, SettingsGroups } from './SettingsGroup';
 import { SettingsRow } from './SettingsRow';
 
 function knobOffset(): number {
@@ -50,6 +51,67 @@ describe('SettingsGroup', () => {
       </SettingsGroup>,
     );
     expect(screen.queryAllByTestId('settings-divider')).toHaveLength(1);
+  });
+});
+
+describe('SettingsGroups', () => {
+  const group = (label: string) => (
+    <SettingsGroup>
+      <SettingsRow icon="info_outline" label={label} />
+    </SettingsGroup>
+  );
+
+  /** The column from top to bottom: labels, groups, and gaps with their heights. */
+  function column(): string[] {
+    const parts = screen
+      .getByTestId('settings-groups')
+      .findAll(
+        (node) =>
+          typeof node.type === 'string' &&
+          (node.props.accessibilityRole === 'header' ||
+            ['settings-group', 'settings-group-gap'].includes(node.props.testID)),
+      );
+    return parts.map((node) => {
+      if (node.props.testID === 'settings-group-gap') {
+        return `gap ${StyleSheet.flatten(node.props.style).height}`;
+      }
+      return node.props.testID === 'settings-group' ? 'group' : 'label';
+    });
+  }
+
+  it('puts 14 between consecutive groups and nothing after the last', () => {
+    render(
+      <SettingsGroups>
+        <GroupLabel text="我的壁纸" />
+        {group('甲')}
+        <GroupLabel text="下载设置" />
+        {group('乙')}
+        <GroupLabel text="关于" />
+        {group('丙')}
+      </SettingsGroups>,
+    );
+    expect(SETTINGS_GROUP_GAP).toBe(14);
+    expect(column()).toEqual([
+      'label',
+      'group',
+      'gap 14',
+      'label',
+      'group',
+      'gap 14',
+      'label',
+      'group',
+    ]);
+  });
+
+  it('gives a lone group no gap, and a group no outer margin of its own', () => {
+    render(<SettingsGroups>{group('甲')}</SettingsGroups>);
+    expect(column()).toEqual(['group']);
+    const card = StyleSheet.flatten(screen.getByTestId('settings-group').props.style);
+    expect([card.margin, card.marginBottom, card.marginVertical]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });
 

@@ -91,6 +91,28 @@ describe('AppAlert with a host', () => {
     subscription.remove();
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+  ])('dismissible %s: the barrier is a control named 关闭: %s', (dismissible, control) => {
+    act(() => {
+      void AppAlert._show('标题', <Text>内容</Text>, '取消', '好的', dismissible);
+    });
+    const barrier = screen.getByTestId('overlay-barrier');
+    expect(screen.queryByRole('button', { name: '关闭' }) !== null).toBe(control);
+    if (control) {
+      expect(barrier).toBeEnabled();
+      return;
+    }
+    // Nothing to reach, focus or announce: no role, no label, left out of the tree.
+    expect(barrier.props).toEqual(
+      expect.objectContaining({ accessible: false, importantForAccessibility: 'no' }),
+    );
+    expect(barrier.props.accessibilityRole).toBeUndefined();
+    expect(barrier.props.accessibilityLabel).toBeUndefined();
+    expect(barrier.props.focusable).toBeFalsy();
+  });
+
   it('closes only the top dialog on back', async () => {
     let lower: Promise<boolean | undefined> = Promise.resolve(undefined);
     let upper: Promise<boolean | undefined> = Promise.resolve(undefined);

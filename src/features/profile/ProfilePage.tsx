@@ -7,7 +7,7 @@ import { AppSwitch } from '../../app/components/AppSwitch';
 import { AppText } from '../../app/components/AppText';
 import { FooterNote } from '../../app/components/FooterNote';
 import { GroupLabel } from '../../app/components/GroupLabel';
-import { SettingsGroup } from '../../app/components/SettingsGroup';
+import { SettingsGroup, SettingsGroups } from '../../app/components/SettingsGroup';
 import { SettingsRow } from '../../app/components/SettingsRow';
 import { StatCard } from '../../app/components/StatCard';
 import { useTabScrollPadding } from '../../app/components/tabScrollPadding';
@@ -79,73 +79,75 @@ export function ProfilePage() {
         />
         <View style={styles.gap} />
 
-        <GroupLabel text="我的壁纸" />
-        <SettingsGroup>
-          <SettingsRow
-            icon="download_outlined"
-            label="我的下载"
-            value={`${downloaded} 张`}
-            showChevron
-            onPress={() => mainHooks.openDownloadsHook?.()}
-          />
-          <SettingsRow
-            icon="favorite_border"
-            label="我的收藏"
-            value={`${favorites} 张`}
-            showChevron
-            onPress={openFavorites}
-          />
-        </SettingsGroup>
+        <SettingsGroups>
+          <GroupLabel text="我的壁纸" />
+          <SettingsGroup>
+            <SettingsRow
+              icon="download_outlined"
+              label="我的下载"
+              value={`${downloaded} 张`}
+              showChevron
+              onPress={() => mainHooks.openDownloadsHook?.()}
+            />
+            <SettingsRow
+              icon="favorite_border"
+              label="我的收藏"
+              value={`${favorites} 张`}
+              showChevron
+              onPress={openFavorites}
+            />
+          </SettingsGroup>
 
-        <GroupLabel text="下载设置" />
-        <SettingsGroup>
-          <SettingsRow
-            icon="branding_watermark_outlined"
-            label="下载带品牌水印"
-            trailingSwitch={
-              <AppSwitch value={store.watermark} onValueChange={(on) => store.setWatermark(on)} />
-            }
-          />
-          <SettingsRow
-            icon="phone_android_outlined"
-            label="下载后自动设为壁纸"
-            trailingSwitch={
-              <AppSwitch
-                value={store.autoSetWallpaper}
-                onValueChange={(on) => store.setAutoSetWallpaper(on)}
-              />
-            }
-          />
-        </SettingsGroup>
+          <GroupLabel text="下载设置" />
+          <SettingsGroup>
+            <SettingsRow
+              icon="branding_watermark_outlined"
+              label="下载带品牌水印"
+              trailingSwitch={
+                <AppSwitch value={store.watermark} onValueChange={(on) => store.setWatermark(on)} />
+              }
+            />
+            <SettingsRow
+              icon="phone_android_outlined"
+              label="下载后自动设为壁纸"
+              trailingSwitch={
+                <AppSwitch
+                  value={store.autoSetWallpaper}
+                  onValueChange={(on) => store.setAutoSetWallpaper(on)}
+                />
+              }
+            />
+          </SettingsGroup>
 
-        <GroupLabel text="关于" />
-        <SettingsGroup>
-          <SettingsRow
-            icon="info_outline"
-            label="关于Corvane"
-            value={version}
-            showChevron
-            onPress={() => ToastUtils.show(`Corvane ${version}`)}
-          />
-          <SettingsRow
-            icon="description_outlined"
-            label="用户协议"
-            showChevron
-            onPress={() => void openAgreement(AppUrls.userAgreement())}
-          />
-          <SettingsRow
-            icon="privacy_tip_outlined"
-            label="隐私政策"
-            showChevron
-            onPress={() => void openAgreement(AppUrls.privacyPolicy())}
-          />
-          <SettingsRow
-            icon="chat_bubble_outline"
-            label="意见反馈"
-            showChevron
-            onPress={() => ToastUtils.show('已收到反馈，感谢支持乡村创作者')}
-          />
-        </SettingsGroup>
+          <GroupLabel text="关于" />
+          <SettingsGroup>
+            <SettingsRow
+              icon="info_outline"
+              label="关于Corvane"
+              value={version}
+              showChevron
+              onPress={() => ToastUtils.show(`Corvane ${version}`)}
+            />
+            <SettingsRow
+              icon="description_outlined"
+              label="用户协议"
+              showChevron
+              onPress={() => void openAgreement(AppUrls.userAgreement())}
+            />
+            <SettingsRow
+              icon="privacy_tip_outlined"
+              label="隐私政策"
+              showChevron
+              onPress={() => void openAgreement(AppUrls.privacyPolicy())}
+            />
+            <SettingsRow
+              icon="chat_bubble_outline"
+              label="意见反馈"
+              showChevron
+              onPress={() => ToastUtils.show('已收到反馈，感谢支持乡村创作者')}
+            />
+          </SettingsGroup>
+        </SettingsGroups>
 
         <FooterNote
           text={'Corvane · 乡村风景手机壁纸\n下载与收藏仅保存在本机，不上传任何个人信息'}
