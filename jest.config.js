@@ -23,5 +23,22 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/{src,modules}/**/*.web.test.{ts,tsx}'],
     },
+    {
+      // Build and development tools: plain Node, TypeScript syntax only.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            configFile: false,
+            babelrc: false,
+            presets: [require.resolve('@babel/preset-typescript')],
+            plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')],
+          },
+        ],
+      },
+    },
   ],
 };

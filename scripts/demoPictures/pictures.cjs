@@ -1,5 +1,7 @@
 // Demo pictures for the catalogue's addresses: which picture a path names, and
 // its JPEG bytes, drawn by the scene builder and encoded with sharp.
+/* global __dirname */
+const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const path = require('node:path');
 const sharp = require('sharp');
