@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../theme/icons';
 import type { AppIconName } from '../theme/icons';
 import { bodyStrong, caption, inkFaint, inkMuted, inkSecondary, textStyle } from '../theme/tokens';
+import { AppText } from './AppText';
 
 export type EmptyViewProps = {
   readonly icon: AppIconName;
@@ -16,8 +17,8 @@ export function EmptyView({ icon, title, message }: EmptyViewProps) {
   return (
     <View style={styles.column}>
       <AppIcon name={icon} size={42} color={inkFaint} />
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.message}>{message}</Text>
+      <AppText style={styles.title}>{title}</AppText>
+      <AppText style={styles.message}>{message}</AppText>
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { inkFaint, small, textStyle } from '../theme/tokens';
+import { AppText } from './AppText';
 
 export type FooterNoteProps = {
   /** May hold a line break. */
@@ -9,7 +10,7 @@ export type FooterNoteProps = {
 
 /** Small print at the end of a page. */
 export function FooterNote({ text }: FooterNoteProps) {
-  return <Text style={styles.text}>{text}</Text>;
+  return <AppText style={styles.text}>{text}</AppText>;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { caption, heading, ink, inkMuted, textStyle } from '../theme/tokens';
+import { AppText } from './AppText';
 
 export type SectionHeadProps = {
   readonly title: string;
@@ -15,15 +16,15 @@ export type SectionHeadProps = {
 export function SectionHead({ title, subtitle }: SectionHeadProps) {
   return (
     <View style={styles.row}>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
       {subtitle === '' ? null : (
         <>
           <View style={styles.half} />
-          <Text style={[styles.half, styles.subtitle]} numberOfLines={1} ellipsizeMode="tail">
+          <AppText style={[styles.half, styles.subtitle]} numberOfLines={1} ellipsizeMode="tail">
             {subtitle}
-          </Text>
+          </AppText>
         </>
       )}
     </View>

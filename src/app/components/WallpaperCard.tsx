@@ -82,7 +82,7 @@ function _buildThumb(
         style={styles.saveArea}
         onPress={onDownload}
         accessibilityRole="button"
-        accessibilityLabel={downloaded ? '已下载，再次保存' : '保存原图'}
+        accessibilityLabel={downloaded ? '再次保存原图' : '保存原图'}
         testID="card-save"
       >
         <View style={[styles.disc, downloaded ? styles.discDone : styles.discIdle]}>

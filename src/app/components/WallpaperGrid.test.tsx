@@ -79,7 +79,7 @@ describe('WallpaperGrid', () => {
       }),
     );
     const [first, second] = screen.getAllByTestId('wallpaper-card').map((card) => within(card));
-    expect(first!.getByTestId('card-save').props.accessibilityLabel).toBe('已下载，再次保存');
+    expect(first!.getByTestId('card-save').props.accessibilityLabel).toBe('再次保存原图');
     expect(second!.getByTestId('card-save').props.accessibilityLabel).toBe('保存原图');
     expect(second!.getByTestId('card-heart').props.accessibilityState.selected).toBe(true);
 

@@ -11,7 +11,10 @@ const decoded = new Map<string, ImageRef>();
 let cachedPixels = 0;
 
 const cacheKey = (uri: string, width: number) => `${width} ${uri}`;
-const pixelsOf = (ref: ImageRef) => ref.width * ref.height * ref.scale * ref.scale;
+function pixelsOf(ref: ImageRef): number {
+  const pixels = ref.width * ref.height * ref.scale * ref.scale;
+  return Number.isFinite(pixels) && pixels > 0 ? pixels : 0;
+}
 
 function cached(key: string): ImageRef | undefined {
   const ref = decoded.get(key);
@@ -58,7 +61,12 @@ export function useThumbPicture(uri: string, width: number): ThumbPicture {
     if (decoded.has(key)) return;
     let current = true;
     Image.loadAsync({ uri }, { maxWidth: width }).then(
-      (ref) => {
+      (ref: ImageRef | null | undefined) => {
+        // A loader without a native side answers nothing: that is a failure too.
+        if (!ref) {
+          if (current) setState({ ref: null, status: 'failed' });
+          return;
+        }
         remember(key, ref);
         if (current) setState({ ref, status: 'loaded' });
       },

@@ -1,5 +1,51 @@
-import { PendingPage } from '../../app/components/PendingPage';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PageScrollView } from '../../app/components/PageScrollView';
+import { SectionHead } from '../../app/components/SectionHead';
+import { SubPageBar } from '../../app/components/SubPageBar';
+import { WallpaperGridSection } from '../../app/components/WallpaperGridSection';
+import { pageBackground } from '../../app/theme/tokens';
+import { categoryListContent } from './categoryRoute';
+
+/** "/category-list": one category's wallpapers in the paginated grid. */
 export function CategoryListPage() {
-  return <PendingPage page="CategoryListPage" title="分类" />;
+  const route = useRoute();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { title, wallpapers } = categoryListContent(route.params);
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <SubPageBar
+          title={title}
+          onBack={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
+        />
+      </View>
+      <PageScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        testID="category-list-scroll"
+      >
+        <SectionHead title={`共 ${wallpapers.length} 张`} subtitle="全部免费下载" />
+        <WallpaperGridSection
+          items={wallpapers}
+          emptyTitle="这个分类还没有壁纸"
+          emptySubtitle="换个分类看看"
+          emptyIcon="image_search"
+        />
+      </PageScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  bar: { paddingHorizontal: 16 },
+  scroll: { flex: 1 },
+  // Outside the tab shell: a fixed bottom margin instead of the tab insets.
+  content: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
+});

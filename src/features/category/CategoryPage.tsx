@@ -1,5 +1,187 @@
-import { PendingPage } from '../../app/components/PendingPage';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '../../app/components/AppText';
+import { FooterNote } from '../../app/components/FooterNote';
+import { PageScrollView } from '../../app/components/PageScrollView';
+import { SectionHead } from '../../app/components/SectionHead';
+import { useTabScrollPadding } from '../../app/components/tabScrollPadding';
+import { WallpaperThumb } from '../../app/components/WallpaperThumb';
+import { WallpaperCatalog } from '../../app/data/catalog';
+import { WallpaperCategory, type Wallpaper } from '../../app/data/wallpaper';
+import { navigationRef } from '../../app/routes/navigation';
+import { useController } from '../../app/routes/registry';
+import { AppIcon } from '../../app/theme/icons';
+import {
+  barTitle,
+  captionStrong,
+  cardRadius,
+  cardShadow,
+  heading,
+  ink,
+  inkSecondary,
+  line,
+  pageBackground,
+  placeholder,
+  small,
+  surface,
+  textStyle,
+} from '../../app/theme/tokens';
+import { mainHooks } from '../main/mainHooks';
+import { CategoryController } from './categoryController';
+
+/** The second tab: a card per category, then the catalogue's hot tags. */
 export function CategoryPage() {
-  return <PendingPage page="CategoryPage" title="分类" />;
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <_PageTitle title="壁纸分类" />
+      <_Body />
+    </View>
+  );
 }
+
+const _Body = function Body() {
+  useController(CategoryController);
+  const padding = useTabScrollPadding({ top: 2 });
+  return (
+    <PageScrollView
+      style={styles.scroll}
+      contentContainerStyle={[padding, styles.column]}
+      testID="category-scroll"
+    >
+      <SectionHead title="壁纸分类" subtitle="共 5 个分类" />
+      {WallpaperCategory.values.map((category) => {
+        const wallpapers = WallpaperCatalog.byCategory(category);
+        return (
+          <_CategoryCard
+            key={category.value}
+            category={category}
+            cover={wallpapers[0]}
+            count={wallpapers.length}
+          />
+        );
+      })}
+      <SectionHead title="热门标签" subtitle="按场景找壁纸" />
+      <_TagCloud tags={WallpaperCatalog.hotTags} />
+      <FooterNote text="分类内容随版本更新，均可免费下载" />
+    </PageScrollView>
+  );
+};
+
+function _PageTitle({ title }: { title: string }) {
+  return (
+    <View style={styles.titleBar}>
+      <AppText style={styles.title} accessibilityRole="header">
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+type CategoryCardProps = {
+  readonly category: WallpaperCategory;
+  readonly cover: Wallpaper | undefined;
+  readonly count: number;
+};
+
+// Cards span the scroll content, 16 in from each side of the window.
+const SIDE_MARGINS = 32;
+const NEAR_BLACK = '12, 15, 14';
+
+const _CategoryCard = function CategoryCard({ category, cover, count }: CategoryCardProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => {
+        if (navigationRef.isReady()) {
+          navigationRef.navigate('/category-list', { category: category.value });
+        }
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={category.title}
+      testID={`category-${category.value}`}
+    >
+      {cover === undefined ? null : (
+        <WallpaperThumb
+          url={cover.thumbnailUrl}
+          width={Math.max(0, width - SIDE_MARGINS)}
+          maxDecodeWidth={360}
+          fit="cover"
+          style={styles.cover}
+        />
+      )}
+      <LinearGradient
+        colors={[`rgba(${NEAR_BLACK}, 0.72)`, `rgba(${NEAR_BLACK}, 0.15)`]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.scrim}
+        pointerEvents="none"
+      />
+      <View style={styles.cardText} pointerEvents="none">
+        <AppText style={styles.cardTitle} numberOfLines={1}>
+          {category.title}
+        </AppText>
+        <AppText style={styles.cardLine} numberOfLines={1}>
+          {`${category.subtitle} · ${count} 张`}
+        </AppText>
+      </View>
+      <View style={styles.chevron} pointerEvents="none">
+        <AppIcon name="chevron_right" size={20} color="rgba(255, 255, 255, 0.9)" />
+      </View>
+    </Pressable>
+  );
+};
+
+function _TagCloud({ tags }: { tags: readonly string[] }) {
+  return (
+    <View style={styles.tags}>
+      {tags.map((tag) => (
+        <Pressable
+          key={tag}
+          style={styles.tag}
+          onPress={() => mainHooks.searchTagHook?.(tag)}
+          accessibilityRole="button"
+          testID="hot-tag"
+        >
+          <AppText style={styles.tagText}>{tag}</AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const WHITE = '#FFFFFF';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  titleBar: { height: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  title: textStyle(barTitle, { color: ink }),
+  scroll: { flex: 1 },
+  column: { gap: 12 },
+  card: {
+    height: 104,
+    borderRadius: cardRadius,
+    ...cardShadow,
+    backgroundColor: placeholder,
+    overflow: 'hidden',
+  },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  cardText: { position: 'absolute', left: 16, right: 48, bottom: 14 },
+  cardTitle: textStyle(heading, { size: 15, letterSpacing: 0.4, color: WHITE }),
+  cardLine: { ...textStyle(small, { color: 'rgba(255, 255, 255, 0.8)' }), marginTop: 2 },
+  chevron: { position: 'absolute', right: 14, bottom: 14 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tag: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: line,
+    backgroundColor: surface,
+  },
+  tagText: textStyle(captionStrong, { size: 13, weight: '400', color: inkSecondary }),
+});

@@ -1,64 +1,273 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useSyncExternalStore } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openWallpaperDetail } from '../../app/components/openWallpaperDetail';
+import { AppText } from '../../app/components/AppText';
+import { FooterNote } from '../../app/components/FooterNote';
+import { PageScrollView } from '../../app/components/PageScrollView';
+import { SectionHead } from '../../app/components/SectionHead';
+import { useTabScrollPadding } from '../../app/components/tabScrollPadding';
+import { WallpaperGridSection } from '../../app/components/WallpaperGridSection';
+import { WallpaperCategory } from '../../app/data/wallpaper';
 import { useController } from '../../app/routes/registry';
+import { AppIcon } from '../../app/theme/icons';
 import {
+  barTitle,
   body,
+  bodyStrong,
+  brand,
+  brandBannerGradient,
+  brandMarkGradient,
   caption,
-  heading,
+  captionStrong,
+  controlFill,
   ink,
+  inkFaint,
   inkMuted,
+  inkSecondary,
   line,
+  onBrand,
   pageBackground,
+  small,
+  surface,
   textStyle,
 } from '../../app/theme/tokens';
 import { DiscoverController } from './discoverController';
 
-// Interim Discover tab: the controller's title, count and list as plain rows.
-// The full page (search field, chips, banner, grid) replaces it.
+const FOOTER = 'Corvane · 乡村风景手机壁纸\n全部壁纸免费下载，无需登录';
+
+/** The first tab: brand bar, search, promise, category chips and the paginated grid. */
 export function DiscoverPage() {
-  const controller = useController(DiscoverController);
   const insets = useSafeAreaInsets();
-  const items = controller.items;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.head}>
-        <Text style={styles.title}>{controller.gridTitle}</Text>
-        <Text style={styles.subtitle}>{controller.gridSubtitle}</Text>
-      </View>
-      <FlatList
-        data={items}
-        keyExtractor={(wallpaper) => wallpaper.id}
-        renderItem={({ item, index }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`查看 ${item.name}`}
-            style={styles.row}
-            onPress={() => openWallpaperDetail(items, index)}
-          >
-            <Text style={styles.name}>{item.name}</Text>
-            <Text style={styles.meta}>
-              {item.category.title} · {item.resolution}
-            </Text>
-          </Pressable>
-        )}
-      />
+      <_TopBar />
+      <_Body />
     </View>
   );
 }
 
+// Bound to the controller: rebuilt after every search edit, chip, cancel or tag search.
+// Private views that use hooks carry a component name for the hook rules.
+const _Body = function Body() {
+  const controller = useController(DiscoverController);
+  const padding = useTabScrollPadding({ top: 0 });
+  const searching = controller.isSearching;
+  return (
+    <PageScrollView
+      style={styles.scroll}
+      contentContainerStyle={[padding, styles.column]}
+      keyboardShouldPersistTaps="handled"
+      testID="discover-scroll"
+    >
+      <_SearchField controller={controller} />
+      <_PromiseBar />
+      <_CategoryChips controller={controller} />
+      <SectionHead title={controller.gridTitle} subtitle={controller.gridSubtitle} />
+      <WallpaperGridSection
+        items={controller.items}
+        emptyTitle={searching ? '没搜到相关壁纸' : '这个分类还没有壁纸'}
+        emptySubtitle={searching ? '试试「梯田」「雾山」「油菜花」这类词' : '换个分类看看'}
+        emptyIcon="image_search"
+      />
+      <FooterNote text={FOOTER} />
+    </PageScrollView>
+  );
+};
+
+function _TopBar() {
+  return (
+    <View style={styles.topBar}>
+      <LinearGradient {...brandMarkGradient} style={styles.mark}>
+        <AppText style={styles.markLetter}>C</AppText>
+      </LinearGradient>
+      <AppText style={styles.appName}>Corvane</AppText>
+    </View>
+  );
+}
+
+const _SearchField = function SearchField({ controller }: { controller: DiscoverController }) {
+  const field = controller.searchController;
+  const text = useSyncExternalStore(field.subscribe, field.getText, field.getText);
+  return (
+    <View style={styles.search}>
+      <AppIcon name="search" size={16} color={inkMuted} />
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={(next) => {
+          field.setText(next);
+          controller.onSearchChanged(next);
+        }}
+        placeholder="搜壁纸：麦田、雾山、油菜花…"
+        placeholderTextColor={inkFaint}
+        returnKeyType="search"
+        enterKeyHint="search"
+        // The results follow every edit; the search key only closes the keyboard.
+        onSubmitEditing={() => Keyboard.dismiss()}
+        submitBehavior="blurAndSubmit"
+        underlineColorAndroid="transparent"
+        autoCorrect={false}
+        autoCapitalize="none"
+        numberOfLines={1}
+        accessibilityLabel="搜索壁纸"
+      />
+      {controller.isSearching ? (
+        <Pressable
+          style={styles.cancel}
+          onPress={() => controller.clearSearch()}
+          accessibilityRole="button"
+        >
+          <AppText style={styles.cancelText}>取消</AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+};
+
+function _PromiseBar() {
+  return (
+    <LinearGradient {...brandBannerGradient} style={styles.promise}>
+      <AppIcon name="save_alt" size={22} color={onBrand} />
+      <View style={styles.promiseText}>
+        <AppText style={styles.promiseTitle} numberOfLines={1}>
+          免费下载高清原图
+        </AppText>
+        <AppText style={styles.promiseLine} numberOfLines={1}>
+          一键保存到相册，适配主流手机屏幕
+        </AppText>
+      </View>
+      <View style={styles.pill}>
+        <AppText style={styles.pillText}>默认开启</AppText>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const CHIPS: readonly (WallpaperCategory | undefined)[] = [undefined, ...WallpaperCategory.values];
+
+function _CategoryChips({ controller }: { controller: DiscoverController }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+      keyboardShouldPersistTaps="handled"
+    >
+      {CHIPS.map((category) => {
+        const active = controller.isChipActive(category);
+        return (
+          <Pressable
+            key={category?.value ?? 'all'}
+            style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
+            onPress={() => controller.selectCategory(category)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            testID={`chip-${category?.value ?? 'all'}`}
+          >
+            <AppText style={active ? styles.chipLabelActive : styles.chipLabel}>
+              {category?.title ?? '全部'}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const WHITE = '#FFFFFF';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
-  head: { paddingHorizontal: 16, paddingVertical: 12 },
-  title: textStyle(heading, { color: ink }),
-  subtitle: textStyle(caption, { color: inkMuted }),
-  row: {
+  topBar: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: line,
+    gap: 8,
   },
-  name: textStyle(body, { color: ink }),
-  meta: textStyle(caption, { color: inkMuted }),
+  mark: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
+  markLetter: {
+    ...textStyle(small, { size: 12, weight: '600', color: WHITE }),
+    textAlign: 'center',
+  },
+  appName: textStyle(barTitle, { letterSpacing: 0.3, color: ink }),
+  scroll: { flex: 1 },
+  column: { gap: 12 },
+  search: {
+    height: 38,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 4,
+    borderRadius: 12,
+    backgroundColor: controlFill,
+  },
+  input: {
+    ...textStyle(body, { color: ink }),
+    flex: 1,
+    alignSelf: 'stretch',
+    marginLeft: 8,
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
+  // The touch area reaches 8 to the left of the text.
+  cancel: { alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 8, paddingRight: 8 },
+  cancelText: textStyle(caption, { color: inkMuted }),
+  promise: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 16,
+    gap: 10,
+    boxShadow: [
+      {
+        offsetX: 0,
+        offsetY: 6,
+        blurRadius: 16,
+        spreadDistance: 0,
+        color: 'rgba(46, 107, 79, 0.24)',
+      },
+    ],
+  },
+  promiseText: { flex: 1 },
+  promiseTitle: textStyle(bodyStrong, {
+    size: 13.5,
+    weight: '600',
+    letterSpacing: 0.2,
+    color: onBrand,
+  }),
+  promiseLine: { ...textStyle(small, { color: onBrand }), opacity: 0.85 },
+  pill: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 999,
+    borderWidth: 0.5,
+    borderColor: 'rgba(255, 255, 255, 0.6)',
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+  },
+  pillText: textStyle(small, { size: 10.5, color: onBrand }),
+  chips: { gap: 8 },
+  chip: {
+    height: 32,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipActive: { backgroundColor: brand, borderColor: brand },
+  chipIdle: { backgroundColor: surface, borderColor: line },
+  chipLabel: {
+    ...textStyle(captionStrong, { size: 13, weight: '400', color: inkSecondary }),
+    textAlign: 'center',
+  },
+  chipLabelActive: {
+    ...textStyle(captionStrong, { size: 13, weight: '600', color: WHITE }),
+    textAlign: 'center',
+  },
 });

@@ -23,6 +23,7 @@ import { DownloadsPage } from '../downloads/DownloadsPage';
 import { ProfilePage } from '../profile/ProfilePage';
 import { BadgedIcon } from './BadgedIcon';
 import { mainHooks } from './mainHooks';
+import { withTabInsets } from './tabInsets';
 import { popTabHistory, recordTabLeft, type TabHistory } from './tabHistory';
 
 type TabName = keyof MainTabParamList;
@@ -55,6 +56,9 @@ export const mainTabs: readonly TabConfig[] = [
   }),
   _tab('profile', ProfilePage, 'person', 'person_outline', '我的'),
 ];
+
+// Built once: a new component per render would remount the kept pages.
+const tabScreens = mainTabs.map((tab) => ({ tab, component: withTabInsets(tab.page) }));
 
 const DOWNLOADS_TAB = 2;
 const ICON_SIZE = 23;
@@ -174,11 +178,11 @@ export function MainPage() {
         return { focus: () => onTabShown(tabIndex(route.name)) };
       }}
     >
-      {mainTabs.map((tab) => (
+      {tabScreens.map(({ tab, component }) => (
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={tab.page}
+          component={component}
           options={{
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,

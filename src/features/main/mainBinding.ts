@@ -1,5 +1,6 @@
 import type { Binding } from '../../app/routes/routeTypes';
 import { Registry } from '../../app/routes/registry';
+import { CategoryController } from '../category/categoryController';
 import { DiscoverController } from '../discover/discoverController';
 
 // Created when "/main" opens, which is after the bootstrap refresh: the
@@ -7,5 +8,6 @@ import { DiscoverController } from '../discover/discoverController';
 export const MainBinding: Binding = {
   dependencies(owner) {
     Registry.register(DiscoverController, new DiscoverController(), owner);
+    Registry.register(CategoryController, new CategoryController(), owner);
   },
 };
