@@ -9,7 +9,7 @@ import {
   type CatalogueHost,
   type RemoteCatalogue,
 } from './support/catalogueHost';
-import { lookFor } from './support/pictures';
+import { demoPicture, pixelAt } from './support/pictures';
 import { readStorage, seedStorage, writeStorage } from './support/storage';
 
 // The harness itself, on a blank page of the app's origin (so that every
@@ -196,8 +196,8 @@ describe('the pictures', () => {
     await fetchFromPage(REMOTE_CATALOGUE_URL);
 
     const loaded = await loadImage(`${CATALOGUE_ORIGIN}/thumbs/a.png`);
-    const { sky } = lookFor('/thumbs/a.png');
-    expect(loaded).toEqual({ width: 240, height: 480, topLeft: [...sky, 255] });
+    const drawn = await pixelAt(await demoPicture(ENTRIES[0]!, 360, 720, 'png'), 0, 0);
+    expect(loaded).toEqual({ width: 360, height: 720, topLeft: [...drawn, 255] });
     expect(await signatureOf(`${CATALOGUE_ORIGIN}/thumbs/a.png`)).toEqual({
       type: 'image/png',
       head: PNG_HEAD,
@@ -206,7 +206,7 @@ describe('the pictures', () => {
 
   it.each([
     ['original at the size of its entry', undefined, '/originals/a.jpg', 300, 600],
-    ['thumbnail in the shape of its entry', undefined, '/thumbs/b.jpg', 240, 533],
+    ['thumbnail in the shape of its entry', undefined, '/thumbs/b.jpg', 360, 800],
     ['original shrunk to the longest side asked for', 1200, '/originals/b.jpg', 540, 1200],
     [
       'in a phone shape for an address no catalogue lists',
@@ -226,8 +226,10 @@ describe('the pictures', () => {
     expect(host.failures).toEqual([]);
   });
 
-  it('gives different addresses different pictures', () => {
-    expect(lookFor('/thumbs/a.png')).not.toEqual(lookFor('/thumbs/b.png'));
+  it('gives different entries different pictures', async () => {
+    const [a, b] = ENTRIES;
+    const other = await demoPicture({ ...a!, id: b!.id }, 90, 180);
+    expect((await demoPicture(a!, 90, 180)).equals(other)).toBe(false);
   });
 });
 

@@ -61,6 +61,13 @@ export type KnownPicture = {
   readonly kind: PictureKind;
   readonly width: number;
   readonly height: number;
+  // What the picture's scene is drawn from; an entry without an id is named by the address.
+  readonly scene: {
+    readonly id: string;
+    readonly category: string;
+    readonly tags: readonly string[];
+    readonly name?: string;
+  };
 };
 
 // Picture addresses of a catalogue text with the size each entry declares.
@@ -76,14 +83,21 @@ export function picturesOf(text: string): Map<string, KnownPicture> {
   if (!Array.isArray(parsed)) return pictures;
   for (const entry of parsed as unknown[]) {
     if (typeof entry !== 'object' || entry === null) continue;
-    const { originalUrl, thumbnailUrl, width, height } = entry as CatalogueEntry;
+    const { originalUrl, thumbnailUrl, width, height, id, category, tags, name } =
+      entry as CatalogueEntry;
     if (!isSize(width) || !isSize(height)) continue;
+    const scene = (url: string) => ({
+      id: typeof id === 'string' ? id : url,
+      category: typeof category === 'string' ? category : '',
+      tags: Array.isArray(tags) ? tags.filter((tag): tag is string => typeof tag === 'string') : [],
+      name: typeof name === 'string' ? name : undefined,
+    });
     if (typeof thumbnailUrl === 'string' && !pictures.has(thumbnailUrl)) {
-      pictures.set(thumbnailUrl, { kind: 'thumbnail', width, height });
+      pictures.set(thumbnailUrl, { kind: 'thumbnail', width, height, scene: scene(thumbnailUrl) });
     }
     // An original address wins over a thumbnail address that repeats it.
     if (typeof originalUrl === 'string') {
-      pictures.set(originalUrl, { kind: 'original', width, height });
+      pictures.set(originalUrl, { kind: 'original', width, height, scene: scene(originalUrl) });
     }
   }
   return pictures;

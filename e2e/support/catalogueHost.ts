@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Route } from 'playwright-core';
+import type { BrowserContext, Route } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 
 import { CATALOG_HOST } from '../../src/app/constants/hosts';
@@ -9,7 +9,7 @@ import {
   validRemoteCatalogue,
   type KnownPicture,
 } from './catalogue';
-import { encodeJpeg, encodePng, lookFor } from './pictures';
+import { demoPicture, THUMBNAIL_WIDTH, type SceneOf } from './pictures';
 
 export const CATALOGUE_ORIGIN = `https://${CATALOG_HOST}`;
 export const REMOTE_CATALOGUE_PATH = '/app/tmp/wallpapers.json';
@@ -46,47 +46,26 @@ export type CatalogueHostOptions = {
   readonly maxOriginalSide?: number;
 };
 
-const THUMBNAIL_WIDTH = 240;
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, HEAD, OPTIONS',
   'access-control-allow-headers': '*',
+  // Unlike the demo host's long lifetime: every test sees its own requests.
   'cache-control': 'no-cache',
 };
 
-type Picture = { readonly format: 'jpeg' | 'png'; readonly width: number; readonly height: number };
-
-// Pictures are made once per browser and address; a failed one is made again next time.
-const madePictures = new WeakMap<Browser, Map<string, Promise<Buffer>>>();
-
-function pictureBytes(browser: Browser, picture: Picture, seed: string): Promise<Buffer> {
-  let made = madePictures.get(browser);
-  if (!made) {
-    made = new Map();
-    madePictures.set(browser, made);
-  }
-  const key = `${picture.format} ${picture.width}x${picture.height} ${seed}`;
-  let bytes = made.get(key);
-  if (!bytes) {
-    const look = lookFor(seed);
-    bytes =
-      picture.format === 'jpeg'
-        ? encodeJpeg(browser, picture.width, picture.height, look)
-        : Promise.resolve().then(() => encodePng(picture.width, picture.height, look));
-    made.set(key, bytes);
-    const kept = made;
-    bytes.catch(() => kept.delete(key));
-  }
-  return bytes;
-}
+type Picture = {
+  readonly format: 'jpeg' | 'png';
+  readonly width: number;
+  readonly height: number;
+  readonly scene: SceneOf;
+};
 
 // Answers every request to the catalogue host in this browser context.
 export async function serveCatalogueHost(
   context: BrowserContext,
   options: CatalogueHostOptions,
 ): Promise<CatalogueHost> {
-  const browser = context.browser();
-  if (!browser) throw new Error('the catalogue host needs a context of a launched browser');
   let remote: RemoteCatalogue = options.remoteCatalog ?? { mode: 'failing' };
   const requests: string[] = [];
   const blocked: string[] = [];
@@ -156,14 +135,15 @@ export async function serveCatalogueHost(
         format,
         width: Math.max(1, Math.round(known.width * scale)),
         height: Math.max(1, Math.round(known.height * scale)),
+        scene: known.scene,
       };
     }
     if (known?.kind === 'thumbnail') {
       const height = Math.max(1, Math.round((THUMBNAIL_WIDTH * known.height) / known.width));
-      return { format, width: THUMBNAIL_WIDTH, height };
+      return { format, width: THUMBNAIL_WIDTH, height, scene: known.scene };
     }
-    // An address no catalogue lists: a picture in a phone-screen shape.
-    return { format, width: 540, height: 1200 };
+    // An address no catalogue lists: a landscape in a phone-screen shape.
+    return { format, width: 540, height: 1200, scene: { id: url.pathname, category: 'landscape' } };
   };
 
   const pictureReply = async (url: URL): Promise<Reply> => {
@@ -171,7 +151,7 @@ export async function serveCatalogueHost(
     return {
       status: 200,
       headers: { ...CORS_HEADERS, 'content-type': `image/${picture.format}` },
-      body: await pictureBytes(browser, picture, url.pathname),
+      body: await demoPicture(picture.scene, picture.width, picture.height, picture.format),
     };
   };
 
