@@ -170,6 +170,20 @@ function lightBox(picture: Decoded, threshold: number, from: { x: number; y: num
   return box;
 }
 
+/** The median brightness (mean of the channels) of the light pixels inside `box`. */
+function medianLight(picture: Decoded, box: Box, threshold: number): number {
+  const values: number[] = [];
+  for (let y = box.top; y <= box.bottom; y++) {
+    for (let x = box.left; x <= box.right; x++) {
+      const i = (y * picture.width + x) * picture.channels;
+      const [r, g, b] = [picture.data[i]!, picture.data[i + 1]!, picture.data[i + 2]!];
+      if (Math.min(r, g, b) >= threshold) values.push((r + g + b) / 3);
+    }
+  }
+  values.sort((a, b) => a - b);
+  return values[Math.floor(values.length / 2)] ?? 0;
+}
+
 type ReferenceText = { width: number; height: number; ink: Box };
 
 /**
@@ -311,6 +325,11 @@ describe('the web watermark', () => {
       const off = Math.abs(ink[side] - expected[side]);
       expect([side, off <= 2 ? 'within 2 px' : off]).toEqual([side, 'within 2 px']);
     }
+    // White at 80 % over the dark grain: about 204 plus a fifth of the grain; opaque would be
+    // near 255.
+    const core = medianLight(picture, ink, 180);
+    expect(core).toBeGreaterThan(200);
+    expect(core).toBeLessThan(230);
   });
 });
 
