@@ -54,6 +54,31 @@ async function pictureRequestsToDemoHost(): Promise<string[]> {
 }
 
 describe('the demo picture host', () => {
+  it("draws Discover's thumbnails", async () => {
+    const asked = await pictureRequestsToDemoHost();
+    const app = await openApp(page, { storage: AGREED });
+    await text(scene.name).first().waitFor();
+    // Every thumbnail on screen has been decoded.
+    await page.waitForFunction(
+      () => {
+        const shown = [...document.images].filter((image) => {
+          const box = image.getBoundingClientRect();
+          return (
+            box.bottom > 0 && box.top < innerHeight && image.src.includes('/wallpapers/thumb/')
+          );
+        });
+        return (
+          shown.length >= 2 && shown.every((image) => image.complete && image.naturalWidth > 0)
+        );
+      },
+      undefined,
+      { polling: 100 },
+    );
+    await snap(page, 'demo-host-discover');
+    expect(asked.some((path) => path.startsWith('/wallpapers/thumb/'))).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
   it('gives a save from the detail page the generated original', async () => {
     const asked = await pictureRequestsToDemoHost();
     const app = await openApp(page, { storage: AGREED });
