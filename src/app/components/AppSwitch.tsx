@@ -62,7 +62,7 @@ export function AppSwitch({ value, onValueChange, accessibilityLabel = '开关' 
       onPress={() => onValueChange(!value)}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
     >
       <Animated.View style={[styles.track, { backgroundColor }]} testID="switch-track">
         <Animated.View

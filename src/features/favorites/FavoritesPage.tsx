@@ -23,7 +23,7 @@ export function FavoritesPage() {
   const items = WallpaperCatalog.byIds(LocalStore.instance.favoriteIds);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="favorites-page">
       <View style={styles.bar}>
         <SubPageBar
           title="我的收藏"

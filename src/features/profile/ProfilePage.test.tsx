@@ -86,8 +86,8 @@ describe('ProfilePage', () => {
     ]);
     expect(screen.getByRole('button', { name: '我的下载，0 张' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '我的收藏，0 张' })).toBeOnTheScreen();
-    expect(switchOf('下载带品牌水印').props.accessibilityState.checked).toBe(false);
-    expect(switchOf('下载后自动设为壁纸').props.accessibilityState.checked).toBe(false);
+    expect(switchOf('下载带品牌水印')).not.toBeChecked();
+    expect(switchOf('下载后自动设为壁纸')).not.toBeChecked();
   });
 
   it('counts distinct downloaded wallpapers, favourites and views, and follows changes', async () => {
@@ -120,7 +120,7 @@ describe('ProfilePage', () => {
 
       fireEvent.press(switchOf(label));
       expect(store[field]).toBe(true);
-      expect(switchOf(label).props.accessibilityState.checked).toBe(true);
+      expect(switchOf(label)).toBeChecked();
       await act(() => storage.idle());
       expect(await storage.read(key)).toBe('true');
       screen.unmount();
@@ -130,13 +130,13 @@ describe('ProfilePage', () => {
       expect(restarted[field]).toBe(true);
       renderProfile();
       await screen.findByText('Corvane用户');
-      expect(switchOf(label).props.accessibilityState.checked).toBe(true);
+      expect(switchOf(label)).toBeChecked();
       const other = label === '下载带品牌水印' ? '下载后自动设为壁纸' : '下载带品牌水印';
-      expect(switchOf(other).props.accessibilityState.checked).toBe(false);
+      expect(switchOf(other)).not.toBeChecked();
 
       fireEvent.press(switchOf(label));
       expect(restarted[field]).toBe(false);
-      expect(switchOf(label).props.accessibilityState.checked).toBe(false);
+      expect(switchOf(label)).not.toBeChecked();
     },
   );
 
