@@ -70,7 +70,7 @@ async function picturesLoaded(): Promise<void> {
         box.top < innerHeight
       );
     };
-    const loading = [...document.querySelectorAll('[data-testid="picture-loading"]')];
+    const loading = Array.from(document.querySelectorAll('[data-testid="picture-loading"]'));
     return loading.filter(onScreen).length === 0;
   });
 }
