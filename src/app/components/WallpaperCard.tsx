@@ -109,6 +109,7 @@ function _buildBody(wallpaper: Wallpaper, favorite: boolean, onToggleFavorite: (
           accessibilityRole="button"
           accessibilityLabel={favorite ? '取消收藏' : '收藏'}
           accessibilityState={{ selected: favorite }}
+          aria-selected={favorite}
           testID="card-heart"
         >
           <AppIcon

@@ -164,6 +164,7 @@ function _CategoryChips({ controller }: { controller: DiscoverController }) {
             onPress={() => controller.selectCategory(category)}
             accessibilityRole="button"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`chip-${category?.value ?? 'all'}`}
           >
             <AppText style={active ? styles.chipLabelActive : styles.chipLabel}>

@@ -1,0 +1,152 @@
+// Discover in Chromium at a 4× CPU slow-down: the longest main-thread task
+// while 20 more cards are revealed (goal: none over 50 ms), the time from
+// navigation to the first card with its picture, and the start-up bundle
+// (goal: at most 2.6 MB raw, without CanvasKit).
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+
+import { AGREED, launchBrowser, newPage, openApp } from '../e2e/support';
+import { DIST } from '../e2e/support/globalSetup';
+import { report } from './report';
+
+const CPU_SLOWDOWN = 4;
+const RUNS = 3;
+const MB = 1024 * 1024;
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+declare global {
+  interface Window {
+    __firstCardPicture?: number;
+    __longTasks?: number[];
+    __longTaskObserver?: PerformanceObserver;
+  }
+}
+
+// Notes the moment the first picture inside a wallpaper card has loaded.
+function watchFirstCardPicture(): void {
+  document.addEventListener(
+    'load',
+    (event) => {
+      const target = event.target;
+      if (window.__firstCardPicture !== undefined || !(target instanceof HTMLImageElement)) return;
+      if (target.closest('[data-testid="wallpaper-card"]') && target.naturalWidth > 0) {
+        window.__firstCardPicture = performance.now();
+      }
+    },
+    true,
+  );
+}
+
+async function throttledPage(): Promise<Page> {
+  const page = await newPage(browser);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+const cards = (page: Page) =>
+  page.locator('[data-testid="discover-scroll"] [data-testid="wallpaper-card"]');
+
+async function startDiscover(page: Page): Promise<void> {
+  await page.addInitScript(watchFirstCardPicture);
+  await openApp(page, { storage: AGREED });
+  await cards(page).first().waitFor();
+  await page.waitForFunction(() => window.__firstCardPicture !== undefined, undefined, {
+    timeout: 60000,
+  });
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+describe('Discover in the browser', () => {
+  beforeAll(async () => {
+    // The test host draws each picture once per run; draw them before measuring.
+    const page = await newPage(browser);
+    await startDiscover(page);
+    await page.waitForLoadState('networkidle');
+    await page.context().close();
+  });
+
+  it('reaches the first card with its picture', async () => {
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const page = await throttledPage();
+      await startDiscover(page);
+      times.push(await page.evaluate(() => window.__firstCardPicture!));
+      await page.context().close();
+    }
+    report(
+      `discover: navigation to the first card with its picture at ${CPU_SLOWDOWN}× CPU slow-down: ` +
+        `median ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`,
+    );
+  });
+
+  it('reveals 20 more cards', async () => {
+    const page = await throttledPage();
+    await startDiscover(page);
+    await page.waitForLoadState('networkidle');
+    for (const target of [40, 60]) {
+      await page.evaluate(() => {
+        window.__longTaskObserver?.disconnect();
+        const tasks: number[] = [];
+        window.__longTasks = tasks;
+        window.__longTaskObserver = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry.duration);
+        });
+        window.__longTaskObserver.observe({ type: 'longtask' });
+      });
+      const start = Date.now();
+      await page.locator('[data-testid="discover-scroll"]').evaluate((element) => {
+        const scroller =
+          element.scrollHeight > element.clientHeight ? element : element.firstElementChild;
+        if (scroller instanceof HTMLElement) scroller.scrollTop = scroller.scrollHeight;
+      });
+      await cards(page)
+        .nth(target - 1)
+        .waitFor();
+      const shown = Date.now() - start;
+      // Let layout, paint and the pictures' decoding settle before reading the tasks.
+      await page.waitForTimeout(1500);
+      const tasks = await page.evaluate(() => window.__longTasks ?? []);
+      const longest =
+        tasks.length === 0 ? 'none over 50 ms' : `${Math.max(...tasks).toFixed(0)} ms`;
+      report(
+        `discover: reveal ${target - 20} → ${target} cards at ${CPU_SLOWDOWN}× CPU slow-down: ` +
+          `longest main-thread task ${longest}; ${tasks.length} long task(s) ` +
+          `[${tasks.map((t) => t.toFixed(0)).join(', ')}]; cards in the page after ${shown} ms`,
+      );
+    }
+    await page.context().close();
+  });
+});
+
+describe('the start-up bundle', () => {
+  it('is measured', () => {
+    const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]!);
+    let bytes = 0;
+    let canvasKit = false;
+    for (const src of scripts) {
+      const text = readFileSync(path.join(DIST, src.replace(/^\//, '')));
+      bytes += text.length;
+      canvasKit ||= /canvaskit/i.test(text.toString('latin1'));
+    }
+    const lazy = readdirSync(path.join(DIST, '_expo/static/js/web')).length - scripts.length;
+    report(
+      `web start-up bundle: ${(bytes / MB).toFixed(2)} MB raw in ${scripts.length} script(s) ` +
+        `(goal ≤ 2.6 MB), CanvasKit ${canvasKit ? 'INCLUDED' : 'not included'}; ` +
+        `${lazy} script(s) loaded later`,
+    );
+  });
+});
