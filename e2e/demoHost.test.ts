@@ -1,8 +1,19 @@
 import type { Page } from 'playwright-core';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import path from 'node:path';
 
 import { startDemoPictureHost } from '../scripts/demoPictures/server.cjs';
-import { AGREED, CATALOGUE_ORIGIN, assetCatalogue, openApp, pagePerTest, snap } from './support';
+import {
+  AGREED,
+  CATALOGUE_ORIGIN,
+  assetCatalogue,
+  openApp,
+  pagePerTest,
+  seedStorage,
+  snap,
+} from './support';
 import { REMOTE_CATALOGUE_PATH } from './support/catalogueHost';
 import { demoOriginal, pictureInfo } from './support/pictures';
 
@@ -61,7 +72,7 @@ describe('the demo picture host', () => {
     // Every thumbnail on screen has been decoded.
     await page.waitForFunction(
       () => {
-        const shown = [...document.images].filter((image) => {
+        const shown = Array.from(document.images).filter((image) => {
           const box = image.getBoundingClientRect();
           return (
             box.bottom > 0 && box.top < innerHeight && image.src.includes('/wallpapers/thumb/')
@@ -110,4 +121,113 @@ describe('the demo picture host', () => {
     expect(app.errors).toEqual([]);
     expect(app.host.failures).toEqual([]);
   });
+});
+
+// `npm run web` itself: the development server with the demo host beside it.
+// The app's own addresses for the pictures point at the demo host.
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+type DevServer = {
+  readonly child: ChildProcess;
+  readonly appUrl: string;
+  readonly pictureUrl: string;
+  readonly exited: Promise<number | null>;
+};
+
+async function startWeb(): Promise<DevServer> {
+  const port = await freePort();
+  // As from a developer's shell: without the marks of the test runner.
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([name]) => name !== 'NODE_ENV' && name !== 'JEST_WORKER_ID',
+    ),
+  );
+  const child = spawn(process.execPath, ['scripts/web.mjs', '--port', String(port)], {
+    cwd: path.resolve(__dirname, '..'),
+    env: { ...env, NODE_ENV: 'development', CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+  let output = '';
+  const addresses = new Promise<{ appUrl: string; pictureUrl: string }>((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const picture = /Demo picture host: (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      const app = /Waiting on (http:\/\/localhost:\d+)/.exec(output);
+      if (picture && app) resolve({ appUrl: app[1]!, pictureUrl: picture[1]! });
+    };
+    child.stdout!.on('data', read);
+    child.stderr!.on('data', read);
+    void exited.then((code) => reject(new Error(`npm run web ended (${code}):\n${output}`)));
+  });
+  return { child, exited, ...(await addresses) };
+}
+
+describe('npm run web', () => {
+  let web: DevServer | undefined;
+  afterAll(async () => {
+    if (web && web.child.exitCode === null) {
+      web.child.kill('SIGTERM');
+      await web.exited;
+    }
+  });
+
+  it('shows the demo pictures and stops with its host', async () => {
+    web = await startWeb();
+    const appOrigin = new URL(web.appUrl).origin;
+    const asked: string[] = [];
+    const refused: string[] = [];
+    // Only the two local servers are reached; the remote catalogue fails, so
+    // the bundled one is in force.
+    await page.context().route(
+      (url) => url.origin !== appOrigin && url.origin !== web!.pictureUrl,
+      (route) => {
+        refused.push(route.request().url());
+        return route.abort('blockedbyclient');
+      },
+    );
+    page.on('request', (request) => {
+      if (request.url().startsWith(web!.pictureUrl)) asked.push(request.url());
+    });
+    await seedStorage(page, appOrigin, AGREED);
+    // The first development bundle can take a while on a cold cache.
+    await page.goto(web.appUrl, { timeout: 180000 });
+    await text(scene.name).first().waitFor({ timeout: 180000 });
+    await page.waitForFunction(
+      (origin) =>
+        Array.from(document.images).filter(
+          (image) => image.src.startsWith(`${origin}/wallpapers/thumb/`) && image.naturalWidth > 0,
+        ).length >= 2,
+      web.pictureUrl,
+      { polling: 100 },
+    );
+    await snap(page, 'npm-run-web-discover');
+
+    await text(scene.name).first().click();
+    await page.getByRole('button', { name: '免费下载原图' }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '原图（推荐）' }).click();
+    const bytes = await readFile(await (await download).path());
+    expect(bytes.equals(await demoOriginal(scene))).toBe(true);
+    expect(asked).toContain(`${web.pictureUrl}${originalPath}`);
+    expect(refused.filter((url) => url.startsWith(CATALOGUE_ORIGIN + '/wallpapers/'))).toEqual([]);
+
+    web.child.kill('SIGTERM');
+    await web.exited;
+    const gone = await fetch(`${web.pictureUrl}${originalPath}`).then(
+      () => false,
+      () => true,
+    );
+    expect(gone).toBe(true);
+  }, 300000);
 });
