@@ -69,7 +69,7 @@ async function sheetAtRest(selector = SHEET): Promise<number> {
 /** Opens the detail page of the first wallpaper and its download sheet. */
 async function openDownloadSheet(): Promise<void> {
   await text(name).first().click();
-  const save = page.getByRole('button', { name: '免费下载原图' });
+  const save = page.getByRole('button', { name: '免费下载原图', exact: true });
   await save.waitFor();
   await recordSheetFrames();
   await save.click();
@@ -145,6 +145,28 @@ describe('the download sheet moves like a bottom sheet', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('follows a drag down and slides out from where it was let go', async () => {
+    const app = await openApp(page, { storage: AGREED });
+    await openDownloadSheet();
+    const restY = await sheetAtRest();
+    const box = (await page.locator(SHEET).boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, restY + 10);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, restY + 10 + step * 15);
+    const dragged = await page.locator(SHEET).boundingBox();
+    expect(dragged!.y).toBeGreaterThan(restY + 100);
+    await frames();
+    await page.mouse.up();
+    await text(SHEET_TITLE).waitFor({ state: 'detached' });
+    const leaving = (await frames()).map((f) => f.y);
+    // On from the dragged position, never back up towards the rest.
+    expect(leaving[0]).toBeGreaterThan(restY + 100);
+    leaving.slice(1).forEach((y, i) => expect(y).toBeGreaterThanOrEqual(leaving[i]! - 0.5));
+    expect(await text('正在保存原图…').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
   it('closes on a barrier tap without a focus ring over the screen on its way out', async () => {
     const app = await openApp(page, { storage: AGREED });
     await openDownloadSheet();
@@ -176,7 +198,7 @@ describe('choosing the screens for the wallpaper', () => {
   it('a long press on the wallpaper button asks 桌面, 锁屏 or 桌面和锁屏, and a row goes through the flow', async () => {
     const app = await openApp(page, { storage: AGREED });
     await text(name).first().click();
-    const button = page.getByRole('button', { name: '设为壁纸' });
+    const button = page.getByRole('button', { name: '设为壁纸', exact: true });
     const box = await atRest(button);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
