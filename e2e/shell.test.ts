@@ -105,14 +105,15 @@ describe('tab shell', () => {
     await text('发现').waitFor();
     await page.getByLabel('已下载 2 张').first().waitFor();
 
-    for (const [tab, pageName] of [
-      ['分类', 'CategoryPage'],
-      ['下载', 'DownloadsPage'],
-      ['我的', 'ProfilePage'],
-      ['发现', 'DiscoverPage'],
+    // A text that only the tab's own page shows.
+    for (const [tab, landmark] of [
+      ['分类', '热门标签'],
+      ['下载', '下载记录'],
+      ['我的', 'Corvane用户'],
+      ['发现', '为你推荐'],
     ] as const) {
       await page.getByTestId(`tab-${tabName(tab)}`).click();
-      if (pageName !== 'DiscoverPage') await text(`${pageName} 即将上线`).waitFor();
+      await text(landmark).waitFor();
       // Let the 200 ms slide finish so the screenshot shows the page at rest.
       await page.waitForTimeout(300);
       await snap(page, `tab-${tabName(tab)}`);
