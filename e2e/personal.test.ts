@@ -153,6 +153,7 @@ describe('downloads', () => {
     await expect(rows().count()).resolves.toBe(0);
     await expect(button('清空').count()).resolves.toBe(0);
     await text('0 KB').waitFor();
+    await snap(page, 'personal-downloads-empty');
     expect(await readStorage(page, 'wp_downloads')).toBe('[]');
     await expect(page.getByLabel(/^已下载 .+ 张$/).count()).resolves.toBe(0);
     expect(app.errors).toEqual([]);
@@ -184,6 +185,7 @@ describe('favourites and profile', () => {
     await text('已取消收藏').waitFor();
     await text('共 0 张').waitFor();
     await text('还没有收藏壁纸').waitFor();
+    await snap(page, 'personal-favorites-empty');
     expect(JSON.parse((await readStorage(page, 'wp_favorites')) ?? 'null')).toEqual([]);
 
     await button('返回').click();
