@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
@@ -21,6 +21,12 @@ function ShellStandIn() {
   return <AppText>标签页</AppText>;
 }
 
+/** Shows what the detail route was opened with. */
+function DetailStandIn({ route }: StackScreenProps<RootStackParamList, '/detail'>) {
+  const items = route.params?.items ?? [];
+  return <AppText>{`详情 ${items.map((w) => w.id).join(',')} @${route.params?.index}`}</AppText>;
+}
+
 function renderFavorites({ below = true } = {}) {
   render(
     <>
@@ -31,6 +37,7 @@ function renderFavorites({ below = true } = {}) {
         >
           <Stack.Screen name="/main" component={ShellStandIn} />
           <Stack.Screen name="/favorites" component={FavoritesPage} />
+          <Stack.Screen name="/detail" component={DetailStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />
@@ -99,6 +106,17 @@ describe('FavoritesPage', () => {
     });
     expect(cardNames()).toEqual([q.name, r.name, p.name]);
     expect(screen.getByText('共 3 张')).toBeOnTheScreen();
+  });
+
+  it('opens a card on the whole list of favourites, in the order listed', async () => {
+    const favourites = [catalogue[8]!, catalogue[2]!, catalogue[6]!];
+    const store = await installStore();
+    for (const wallpaper of favourites) store.toggleFavorite(wallpaper.id);
+    renderFavorites();
+    await screen.findByText('共 3 张');
+    fireEvent.press(screen.getAllByTestId('wallpaper-card')[1]!);
+    const ids = favourites.map((wallpaper) => wallpaper.id).join(',');
+    expect(await screen.findByText(`详情 ${ids} @1`)).toBeOnTheScreen();
   });
 
   it('neither lists nor counts a favourite the catalogue no longer holds', async () => {
