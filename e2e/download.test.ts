@@ -16,6 +16,9 @@ const name = String(first.name);
 const originalUrl = String(first.originalUrl);
 
 const text = (value: string) => page.getByText(value, { exact: true });
+// The viewer's own controls; the grid beneath it has save buttons and hearts too.
+const viewerButton = (label: string) =>
+  page.getByTestId('detail-page').getByRole('button', { name: label, exact: true });
 const escapeRegExp = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Resolves once all `texts` have been on screen together, however briefly; start it first. */
@@ -29,7 +32,7 @@ function seen(...texts: string[]): Promise<unknown> {
 
 /** Waits until the element stops moving, e.g. at the end of a page's slide-in. */
 async function settled(label: string): Promise<void> {
-  const locator = page.getByRole('button', { name: label });
+  const locator = viewerButton(label);
   await locator.waitFor();
   let last = '';
   for (;;) {
@@ -50,7 +53,7 @@ describe('saving from the detail page', () => {
     await settled('免费下载原图');
     await snap(page, 'download-detail');
 
-    await page.getByRole('button', { name: '免费下载原图' }).click();
+    await viewerButton('免费下载原图').click();
     await text('下载选项（默认原图）').waitFor();
     await text('1080×2400 · 约 2.3 MB，保留拍摄细节').waitFor();
     await text('约 0.7 MB，日常观看够用').waitFor();
@@ -77,6 +80,9 @@ describe('saving from the detail page', () => {
     expect(savedBytes.length).toBeLessThanOrEqual(servedBytes.length);
 
     await text('已保存到相册').waitFor();
+    // The record turns the viewer's main button without leaving the page.
+    await viewerButton('再次保存原图').waitFor();
+    expect(await viewerButton('免费下载原图').count()).toBe(0);
     await snap(page, 'download-saved');
     await page.waitForFunction(() => localStorage.getItem('wp_downloads') !== null);
     const records: unknown = JSON.parse((await readStorage(page, 'wp_downloads')) ?? 'null');
@@ -93,22 +99,34 @@ describe('saving from the detail page', () => {
     expect(app.host.failures).toEqual([]);
   });
 
-  const closings: [string, () => Promise<void>][] = [
+  const closings: [string, string, () => Promise<void>][] = [
     [
       'a tap outside it',
+      '免费下载原图',
       () => page.getByTestId('overlay-barrier').click({ position: { x: 20, y: 80 } }),
     ],
-    ['Escape', () => page.keyboard.press('Escape')],
+    // The top bar's download button opens the same sheet.
+    ['Escape', '下载', () => page.keyboard.press('Escape')],
     [
       'a drag down',
+      '免费下载原图',
       async () => {
-        const box = await page.getByTestId('download-sheet').boundingBox();
+        // From where the sheet rests once it has slid in.
+        const sheet = page.getByTestId('download-sheet');
+        let box = await sheet.boundingBox();
+        for (;;) {
+          await page.waitForTimeout(100);
+          const now = await sheet.boundingBox();
+          if (JSON.stringify(now) === JSON.stringify(box)) break;
+          box = now;
+        }
         if (!box) throw new Error('the sheet has no box');
         const x = box.x + box.width / 2;
         await page.mouse.move(x, box.y + 10);
         await page.mouse.down();
         for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 10 + step * 20);
-        // The panel follows the pointer before it lets go.
+        // The panel follows the pointer before it lets go (drawn in the next frame).
+        await page.waitForTimeout(100);
         const dragged = await page.getByTestId('download-sheet').boundingBox();
         expect(dragged!.y).toBeGreaterThan(box.y + 150);
         await page.mouse.up();
@@ -116,15 +134,24 @@ describe('saving from the detail page', () => {
     ],
   ];
 
-  it.each(closings)('saves nothing when the sheet is closed by %s', async (_how, close) => {
+  it.each(closings)('saves nothing when the sheet is closed by %s', async (_how, opener, close) => {
     const app = await openApp(page, { storage: AGREED });
     await text(name).first().click();
-    await page.getByRole('button', { name: '免费下载原图' }).click();
+    await settled(opener);
+    // The viewer itself shows the original; a save would fetch it once more.
+    const originalFetches = () => app.host.requests.filter((href) => href === originalUrl).length;
+    await page.waitForFunction(
+      (wanted) => Array.from(document.images).some((img) => img.src === wanted && img.complete),
+      originalUrl,
+    );
+    const shown = originalFetches();
+    await viewerButton(opener).click();
     await text('下载选项（默认原图）').waitFor();
 
     await close();
     await text('下载选项（默认原图）').waitFor({ state: 'detached' });
-    expect(app.host.requests.filter((href) => href === originalUrl)).toEqual([]);
+    await page.waitForTimeout(300);
+    expect(originalFetches()).toBe(shown);
     expect(await readStorage(page, 'wp_downloads')).toBeNull();
     expect(await text('正在保存原图…').count()).toBe(0);
     expect(app.errors).toEqual([]);

@@ -57,7 +57,7 @@ export function DetailPage() {
 
   const current = controller.current;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="detail-page">
       <DetailPager
         items={controller.items}
         currentPage={controller.currentPage}
@@ -177,7 +177,7 @@ const _BottomPanel = function BottomPanel({ wallpaper, bottomInset }: BottomPane
   useStoreRevision();
   const downloaded = LocalStore.instance.isDownloaded(wallpaper.id);
   return (
-    <View style={styles.panel} pointerEvents="box-none">
+    <View style={styles.panel} pointerEvents="box-none" testID="detail-panel">
       <LinearGradient
         colors={[blackAt(0), blackAt(0x99), blackAt(0xe6)]}
         locations={[0, 0.45, 1]}
@@ -185,7 +185,9 @@ const _BottomPanel = function BottomPanel({ wallpaper, bottomInset }: BottomPane
         pointerEvents="none"
       />
       <View style={[styles.panelContent, { paddingBottom: bottomInset + 26 }]}>
-        <Text style={styles.name}>{wallpaper.name}</Text>
+        <Text style={styles.name} testID="detail-name">
+          {wallpaper.name}
+        </Text>
         <Text style={styles.facts}>{factsLine(wallpaper)}</Text>
         <View style={styles.chips}>
           {chipLabels(wallpaper).map((label, index) => (
