@@ -86,12 +86,16 @@ function webBundleText(dir) {
     .join('\n');
 }
 
+// Both hosts are in every bundle. The picture origin is inert in a release
+// build and may be left out, but no bundle may hold the other build's value.
+const REQUIRED = ['EXPO_PUBLIC_CATALOG_HOST', 'EXPO_PUBLIC_AGREEMENT_HOST'];
+
 function checkWeb(dirs, failures) {
   const texts = dirs.map(webBundleText);
   SETTINGS.forEach((own, index) => {
     const other = SETTINGS[1 - index];
     for (const [name, value] of Object.entries(own)) {
-      if (!texts[index].includes(value)) {
+      if (REQUIRED.includes(name) && !texts[index].includes(value)) {
         failures.push(`web build ${index + 1} lacks its own ${name} (${value})`);
       }
       if (texts[index].includes(other[name])) {

@@ -518,16 +518,18 @@ function sky(entry, random, height) {
   if (time === 'night') {
     drawStars(svg, random, horizon, 260);
     if (mentions(entry, ['极光'])) {
+      // Curtains: a bright lower hem fading upwards.
       for (let i = 0; i < 3; i++) {
-        const line = rollingLine(random, horizon * between(random, 0.3, 0.55), 90, 30);
-        const curtain = line.map(([x, y]) => `${fmt(x)},${fmt(y)}`).join(' L');
+        const hem = rollingLine(random, horizon * between(random, 0.35, 0.6), 70, 30);
+        const depth = between(random, 220, 380);
+        const top = hem.map(([x, y]) => `L${fmt(x)},${fmt(y - depth)}`).reverse();
+        const d = hem.map(([x, y], k) => `${k === 0 ? 'M' : 'L'}${fmt(x)},${fmt(y)}`).join('');
+        const hue = 135 + i * 22 + shift;
         const paint = svg.vertical(
-          [hsl(150 + i * 25, 80, 62), hsl(165 + i * 25, 70, 50)],
-          [0.55, 0],
+          [hsl(hue + 40, 70, 60), hsl(hue, 80, 62), hsl(hue, 85, 70)],
+          [0, 0.35, 0.7],
         );
-        svg.add(
-          `<path d="M${curtain} L${UNITS},${fmt(horizon * 0.75)} L0,${fmt(horizon * 0.75)}Z" fill="${paint}"/>`,
-        );
+        svg.add(`<path d="${d}${top.join('')}Z" fill="${paint}"/>`);
       }
     } else if (mentions(entry, ['银河'])) {
       svg.add(
