@@ -23,7 +23,13 @@ async function startHost() {
   }
 }
 
-const host = await startHost();
+let host;
+try {
+  host = await startHost();
+} catch (error) {
+  console.error(`npm run web: the demo picture host did not start: ${error?.message ?? error}`);
+  process.exit(1);
+}
 console.log(
   `Demo picture host: ${host.url} (catalogue pictures load from here; index at ${host.url}/)`,
 );
