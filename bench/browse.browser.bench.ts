@@ -1,5 +1,5 @@
 // Discover in Chromium at a 4× CPU slow-down: the longest main-thread task
-// while 20 more cards are revealed (goal: none over 50 ms), the time from
+// while scrolling reveals 20 more cards (goal: none over 50 ms), the time from
 // navigation to the first card with its picture, and the start-up bundle
 // (goal: at most 2.6 MB raw, without CanvasKit).
 import { readdirSync, readFileSync } from 'node:fs';
@@ -96,40 +96,64 @@ describe('Discover in the browser', () => {
     const page = await throttledPage();
     await startDiscover(page);
     await page.waitForLoadState('networkidle');
-    for (const target of [40, 60]) {
-      await page.evaluate(() => {
-        window.__longTaskObserver?.disconnect();
-        const tasks: number[] = [];
-        window.__longTasks = tasks;
-        window.__longTaskObserver = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) tasks.push(entry.duration);
-        });
-        window.__longTaskObserver.observe({ type: 'longtask' });
-      });
+    const box = (await page.locator('[data-testid="discover-scroll"]').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // A step of 120 every 50 ms, as a finger would scroll, `steps` times or until `until` cards.
+    const wheel = async (delta: number, steps: number, until = Infinity) => {
+      for (let i = 0; i < steps && (await cards(page).count()) < until; i++) {
+        await page.mouse.wheel(0, delta);
+        await page.waitForTimeout(50);
+      }
+    };
+    const scenarios: [string, () => Promise<void>][] = [
+      ['scrolling on until 20 → 40 cards', () => wheel(120, 400, 40)],
+      ['scrolling on until 40 → 60 cards', () => wheel(120, 400, 60)],
+      // The same scrolling over cards already there: what scrolling costs without a reveal.
+      ['scrolling back up 40 steps, no reveal', () => wheel(-120, 40)],
+      [
+        'a jump to the end, 60 → 70 cards',
+        async () => {
+          await page.locator('[data-testid="discover-scroll"]').evaluate((element) => {
+            const scroller =
+              element.scrollHeight > element.clientHeight ? element : element.firstElementChild;
+            if (scroller instanceof HTMLElement) scroller.scrollTop = scroller.scrollHeight;
+          });
+          await cards(page).nth(69).waitFor();
+        },
+      ],
+    ];
+    for (const [name, scenario] of scenarios) {
+      await watchLongTasks(page);
       const start = Date.now();
-      await page.locator('[data-testid="discover-scroll"]').evaluate((element) => {
-        const scroller =
-          element.scrollHeight > element.clientHeight ? element : element.firstElementChild;
-        if (scroller instanceof HTMLElement) scroller.scrollTop = scroller.scrollHeight;
-      });
-      await cards(page)
-        .nth(target - 1)
-        .waitFor();
-      const shown = Date.now() - start;
+      await scenario();
+      const took = Date.now() - start;
       // Let layout, paint and the pictures' decoding settle before reading the tasks.
       await page.waitForTimeout(1500);
       const tasks = await page.evaluate(() => window.__longTasks ?? []);
       const longest =
         tasks.length === 0 ? 'none over 50 ms' : `${Math.max(...tasks).toFixed(0)} ms`;
       report(
-        `discover: reveal ${target - 20} → ${target} cards at ${CPU_SLOWDOWN}× CPU slow-down: ` +
+        `discover at ${CPU_SLOWDOWN}× CPU slow-down, ${name} (${took} ms): ` +
           `longest main-thread task ${longest}; ${tasks.length} long task(s) ` +
-          `[${tasks.map((t) => t.toFixed(0)).join(', ')}]; cards in the page after ${shown} ms`,
+          `[${tasks.map((t) => t.toFixed(0)).join(', ')}]`,
       );
     }
     await page.context().close();
   });
 });
+
+// Collects the durations of the page's long tasks (over 50 ms) from now on.
+function watchLongTasks(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    window.__longTaskObserver?.disconnect();
+    const tasks: number[] = [];
+    window.__longTasks = tasks;
+    window.__longTaskObserver = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    window.__longTaskObserver.observe({ type: 'longtask' });
+  });
+}
 
 describe('the start-up bundle', () => {
   it('is measured', () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Wallpaper } from '../data/wallpaper';
@@ -69,7 +69,10 @@ export function WallpaperGridSection({
       const current = itemsRef.current;
       if (!pagination.loadMore(current.length)) return;
       revealedAt = metrics.content;
-      setShown({ items: current, count: pagination.visibleCount });
+      const count = pagination.visibleCount;
+      // Building 20 cards may take longer than a frame: let React do it in
+      // slices between frames, so scrolling stays smooth meanwhile.
+      startTransition(() => setShown({ items: current, count }));
     };
     onScroll();
     return position.subscribe(onScroll);
