@@ -103,7 +103,8 @@ describe('Discover', () => {
     const sky = asset.filter((entry) => entry.category === 'sky').length;
     await text(`共 ${sky} 张`).waitFor();
     expect(await page.getByTestId('chip-sky').getAttribute('aria-selected')).toBe('true');
-    const metas = await cards(discover).allInnerTexts();
+    // Text content: rows away from the viewport are not laid out, so they have no inner text.
+    const metas = await cards(discover).allTextContents();
     expect(metas).toHaveLength(Math.min(sky, 20));
     expect(metas.every((card) => card.includes('天空云霞 · '))).toBe(true);
   });
@@ -112,6 +113,8 @@ describe('Discover', () => {
     await start();
     await scrollToEnd(discover);
     await cards(discover).nth(39).waitFor();
+    // One page per approach to the end: nothing more arrives once the new cards are laid out.
+    await page.waitForTimeout(500);
     expect(await cards(discover).count()).toBe(40);
     await text('继续上滑加载更多').waitFor();
   });

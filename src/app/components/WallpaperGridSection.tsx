@@ -56,23 +56,32 @@ export function WallpaperGridSection({
     itemsRef.current = items;
   }, [items]);
 
+  // A reveal waits for the one before it to be drawn, and then for the content
+  // to change height, so that one layout pass cannot reveal twice.
+  const reveal = useRef<{ pending: boolean; contentAt: number | undefined }>({
+    pending: false,
+    contentAt: undefined,
+  });
+  useEffect(() => {
+    reveal.current.pending = false;
+  }, [count, items]);
+
   const position = useScrollPosition();
   useEffect(() => {
     if (position === undefined) return;
-    // The content height of the last reveal: until the new cards are laid out,
-    // the same near-end position must not reveal again.
-    let revealedAt: number | undefined;
     const onScroll = () => {
       const metrics = position.current();
       if (metrics.viewport <= 0 || extentAfter(metrics) > REVEAL_DISTANCE) return;
-      if (metrics.content === revealedAt) return;
+      const state = reveal.current;
+      if (state.pending || metrics.content === state.contentAt) return;
       const current = itemsRef.current;
       if (!pagination.loadMore(current.length)) return;
-      revealedAt = metrics.content;
-      const count = pagination.visibleCount;
+      state.pending = true;
+      state.contentAt = metrics.content;
+      const next = pagination.visibleCount;
       // Building 20 cards may take longer than a frame: let React do it in
       // slices between frames, so scrolling stays smooth meanwhile.
-      startTransition(() => setShown({ items: current, count }));
+      startTransition(() => setShown({ items: current, count: next }));
     };
     onScroll();
     return position.subscribe(onScroll);
