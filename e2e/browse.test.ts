@@ -17,6 +17,8 @@ const discover = '[data-testid="discover-scroll"]';
 async function start(): Promise<OpenedApp> {
   const app = await openApp(page, { storage: AGREED });
   await heading('为你推荐').waitFor();
+  // The main route slides in over the start-up page; let it come to rest.
+  await page.waitForTimeout(500);
   return app;
 }
 
@@ -103,7 +105,6 @@ describe('Discover', () => {
     const sky = asset.filter((entry) => entry.category === 'sky').length;
     await text(`共 ${sky} 张`).waitFor();
     expect(await page.getByTestId('chip-sky').getAttribute('aria-selected')).toBe('true');
-    // Text content: rows away from the viewport are not laid out, so they have no inner text.
     const metas = await cards(discover).allTextContents();
     expect(metas).toHaveLength(Math.min(sky, 20));
     expect(metas.every((card) => card.includes('天空云霞 · '))).toBe(true);

@@ -31,9 +31,7 @@ export type WallpaperCardProps = {
 const THUMB_DECODE_CAP = 360;
 
 /** Width over height of the picture area: 9 : 19.5. */
-export const PICTURE_ASPECT = 6 / 13;
-/** Height of the text area under the picture: padding, the name's line and the meta line's. */
-export const CARD_BODY_HEIGHT = 8 + 13.5 * (20 / 14) + 2 + 10.5 * (16 / 11) + 10;
+const PICTURE_ASPECT = 6 / 13;
 const NEAR_BLACK = '12, 15, 14';
 
 /** The category, then the first two tags. */

@@ -2,8 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { Wallpaper } from '../data/wallpaper';
-import { offscreenRowStyle } from './gridRowStyle';
-import { CARD_BODY_HEIGHT, PICTURE_ASPECT, WallpaperCard } from './WallpaperCard';
+import { WallpaperCard } from './WallpaperCard';
 
 export type WallpaperGridProps = {
   readonly items: readonly Wallpaper[];
@@ -35,14 +34,13 @@ export function WallpaperGrid({ items, spacing = 12, ...bindings }: WallpaperGri
   const width = measured ?? Math.max(0, window.width - PAGE_MARGINS);
   const cellWidth = Math.max(0, (width - spacing) / 2);
   const rows = gridRows(items);
-  const rowStyle = offscreenRowStyle(cellWidth / PICTURE_ASPECT + CARD_BODY_HEIGHT);
   return (
     <View style={styles.grid} onLayout={onLayout}>
       {rows.map(([left, right], row) => (
         <View
           key={left.id}
           testID="grid-row"
-          style={[styles.row, rowStyle, row < rows.length - 1 ? { marginBottom: spacing } : null]}
+          style={[styles.row, row < rows.length - 1 ? { marginBottom: spacing } : null]}
         >
           {_buildCard(left, cellWidth, bindings)}
           <View style={{ width: spacing }} />

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../app/components/AppText';
 import { FooterNote } from '../../app/components/FooterNote';
+import { noFocusRing } from '../../app/components/noFocusRing';
 import { PageScrollView } from '../../app/components/PageScrollView';
 import { SectionHead } from '../../app/components/SectionHead';
 import { useTabScrollPadding } from '../../app/components/tabScrollPadding';
@@ -94,7 +95,7 @@ const _SearchField = function SearchField({ controller }: { controller: Discover
     <View style={styles.search}>
       <AppIcon name="search" size={16} color={inkMuted} />
       <TextInput
-        style={styles.input}
+        style={[styles.input, noFocusRing]}
         value={text}
         onChangeText={(next) => {
           field.setText(next);
@@ -213,7 +214,6 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     paddingHorizontal: 0,
     borderWidth: 0,
-    outlineWidth: 0,
   },
   // The touch area reaches 8 to the left of the text.
   cancel: { alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 8, paddingRight: 8 },

@@ -1,0 +1,44 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import communityNames from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+import { AppIcon, iconGlyphs, type AppIconName } from './icons';
+
+const TABS: readonly [AppIconName, AppIconName][] = [
+  ['explore', 'explore_outlined'],
+  ['grid_view_rounded', 'grid_view_outlined'],
+  ['download_rounded', 'download_outlined'],
+  ['person', 'person_outline'],
+];
+
+// The character a drawn icon puts on screen, and its font.
+function drawn(name: AppIconName): { text: string; family: string } {
+  const view = render(<AppIcon name={name} size={23} color="#000000" />);
+  const text = screen.UNSAFE_getByProps({ selectable: false });
+  const result = {
+    text: String(text.props.children),
+    family: String(StyleSheet.flatten(text.props.style).fontFamily),
+  };
+  view.unmount();
+  return result;
+}
+
+describe('the icon table', () => {
+  it.each(TABS)('draws %s and %s with different glyphs', (selected, unselected) => {
+    expect(drawn(unselected)).not.toEqual(drawn(selected));
+  });
+
+  it('names only glyphs that the fonts have, drawn at their code points', () => {
+    const known: Record<'material' | 'community', Readonly<Record<string, number | string>>> = {
+      material: MaterialIcons.getRawGlyphMap(),
+      community: communityNames,
+    };
+    for (const name of Object.keys(iconGlyphs) as AppIconName[]) {
+      const entry = iconGlyphs[name];
+      const codePoint = known[entry.set][entry.glyph];
+      expect([name, codePoint]).toEqual([name, expect.any(Number)]);
+      expect([name, drawn(name).text.codePointAt(0)]).toEqual([name, codePoint]);
+    }
+  });
+});
