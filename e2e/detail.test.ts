@@ -106,8 +106,8 @@ describe('the detail viewer in the browser', () => {
     await drag(300, 220, 8, 60);
     expect(await restingName()).toBe(second);
 
-    // A short quick flick turns the page: moves back to back are fast.
-    await drag(300, 220, 4, 0);
+    // A short quick flick, well under half the width, turns the page: moves back to back are fast.
+    await drag(320, 170, 3, 0);
     const third = await restingName();
     expect([first, second]).not.toContain(third);
 

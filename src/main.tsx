@@ -91,8 +91,14 @@ export function CorvaneWallpaperApp() {
                   key={screen.name}
                   name={screen.name}
                   component={screen.component}
-                  // The viewer's own horizontal swipes must not start the stack's swipe-back.
-                  options={screen.name === '/detail' ? { gestureEnabled: false } : undefined}
+                  // The viewer's own horizontal swipes must not start the stack's swipe-back. The
+                  // screen below stays laid out (not display: none on the web), so its scroll
+                  // position and revealed rows are exactly as they were when the viewer closes.
+                  options={
+                    screen.name === '/detail'
+                      ? { gestureEnabled: false, detachPreviousScreen: false }
+                      : undefined
+                  }
                 />
               ))}
             </Stack.Navigator>

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,6 +31,10 @@ const whiteAt = (alpha: number) => argbToCss(((alpha << 24) | 0xffffff) >>> 0);
 const blackAt = (alpha: number) => argbToCss((alpha << 24) >>> 0);
 
 const TOP_SCRIM_HEIGHT = 160;
+const TOP_SCRIM = [blackAt(0x9e), blackAt(0)] as const;
+// Black at 90 % at the bottom edge, 60 % further up, clear where the fade begins.
+const PANEL_FADE = [blackAt(0), blackAt(0x99), blackAt(0xe6)] as const;
+const PANEL_FADE_STOPS = [0, 0.45, 1] as const;
 const PANEL_FADE_HEIGHT = 120;
 
 // The status bar sits over a dark picture here: light icons while the viewer is in front.
@@ -54,22 +58,24 @@ export function DetailPage() {
   const back = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
+  // The actions read the current wallpaper when they run, so the buttons keep their callbacks
+  // from page to page and only those whose look changes are drawn again.
+  const actions = useDetailActions(controller);
 
   const current = controller.current;
   return (
     <View style={styles.page} testID="detail-page">
       <DetailPager
         items={controller.items}
-        currentPage={controller.currentPage}
         pageController={controller.pageController}
         width={width}
         onPageChanged={controller.onPageChanged}
       />
       <_TopScrim />
       {current === undefined ? null : (
-        <_BottomPanel wallpaper={current} bottomInset={insets.bottom} />
+        <_BottomPanel wallpaper={current} bottomInset={insets.bottom} actions={actions} />
       )}
-      <_GlassBar wallpaper={current} top={insets.top + 6} onBack={back} />
+      <_GlassBar wallpaper={current} top={insets.top + 6} onBack={back} actions={actions} />
       {controller.currentPage > 0 ? (
         <_NavArrow direction="previous" onPress={controller.goPrevious} />
       ) : null}
@@ -78,47 +84,99 @@ export function DetailPage() {
   );
 }
 
-const _TopScrim = function TopScrim() {
-  return (
-    <LinearGradient
-      colors={[blackAt(0x9e), blackAt(0)]}
-      style={styles.topScrim}
-      pointerEvents="none"
-    />
-  );
+type DetailActions = {
+  readonly toggleFavorite: () => void;
+  readonly save: () => void;
+  readonly setWallpaper: () => void;
+  readonly chooseScreensAndSet: () => void;
 };
+
+function useDetailActions(controller: DetailController): DetailActions {
+  const toggleFavorite = useCallback(() => {
+    const wallpaper = controller.current;
+    if (wallpaper !== undefined) toggleFavoriteWithToast(wallpaper);
+  }, [controller]);
+  const save = useCallback(() => {
+    const wallpaper = controller.current;
+    if (wallpaper !== undefined) void DownloadFlow.start(wallpaper);
+  }, [controller]);
+  const setWallpaper = useCallback(() => {
+    const wallpaper = controller.current;
+    if (wallpaper !== undefined) void DownloadFlow.setWallpaper(wallpaper);
+  }, [controller]);
+  const chooseScreensAndSet = useCallback(() => {
+    const wallpaper = controller.current;
+    if (wallpaper !== undefined) void DownloadFlow.chooseAndSetWallpaper(wallpaper);
+  }, [controller]);
+  return useMemo(
+    () => ({ toggleFavorite, save, setWallpaper, chooseScreensAndSet }),
+    [toggleFavorite, save, setWallpaper, chooseScreensAndSet],
+  );
+}
+
+const _TopScrim = memo(function TopScrim() {
+  return <LinearGradient colors={TOP_SCRIM} style={styles.topScrim} pointerEvents="none" />;
+});
 
 type GlassBarProps = {
   readonly wallpaper: Wallpaper | undefined;
   readonly top: number;
   readonly onBack: () => void;
+  readonly actions: DetailActions;
 };
 
-// Follows the store, so a favourite toggled anywhere shows here at once.
-const _GlassBar = function GlassBar({ wallpaper, top, onBack }: GlassBarProps) {
+// Follows the store, so a favourite toggled anywhere shows here at once. The bar itself is drawn
+// again only when the heart changes.
+const _GlassBar = function GlassBar({ wallpaper, top, onBack, actions }: GlassBarProps) {
   useStoreRevision();
   const favorite = wallpaper !== undefined && LocalStore.instance.isFavorite(wallpaper.id);
   return (
+    <_GlassBarBody
+      hasWallpaper={wallpaper !== undefined}
+      favorite={favorite}
+      top={top}
+      onBack={onBack}
+      actions={actions}
+    />
+  );
+};
+
+type GlassBarBodyProps = {
+  readonly hasWallpaper: boolean;
+  readonly favorite: boolean;
+  readonly top: number;
+  readonly onBack: () => void;
+  readonly actions: DetailActions;
+};
+
+const _GlassBarBody = memo(function GlassBarBody({
+  hasWallpaper,
+  favorite,
+  top,
+  onBack,
+  actions,
+}: GlassBarBodyProps) {
+  return (
     <View style={[styles.glassBar, { top }]} pointerEvents="box-none">
       <_GlassButton icon="chevron_left" label={DetailText.back} onPress={onBack} />
-      {wallpaper === undefined ? null : (
+      {hasWallpaper ? (
         <View style={styles.glassGroup}>
           <_GlassButton
             icon={favorite ? 'favorite' : 'favorite_border'}
             label={favorite ? DetailText.removeFavorite : DetailText.addFavorite}
             active={favorite}
-            onPress={() => toggleFavoriteWithToast(wallpaper)}
+            onPress={actions.toggleFavorite}
           />
           <_GlassButton
             icon="download_rounded"
             label={DetailText.download}
-            onPress={() => void DownloadFlow.start(wallpaper)}
+            onPress={actions.save}
           />
         </View>
-      )}
+      ) : null}
     </View>
   );
-};
+});
 
 type GlassButtonProps = {
   readonly icon: AppIconName;
@@ -127,7 +185,7 @@ type GlassButtonProps = {
   readonly onPress: () => void;
 };
 
-const _GlassButton = function GlassButton({
+const _GlassButton = memo(function GlassButton({
   icon,
   label,
   active = false,
@@ -144,14 +202,14 @@ const _GlassButton = function GlassButton({
       <AppIcon name={icon} size={18} color={white} />
     </Pressable>
   );
-};
+});
 
 type NavArrowProps = {
   readonly direction: 'previous' | 'next';
   readonly onPress: () => void;
 };
 
-const _NavArrow = function NavArrow({ direction, onPress }: NavArrowProps) {
+const _NavArrow = memo(function NavArrow({ direction, onPress }: NavArrowProps) {
   const previous = direction === 'previous';
   return (
     <View style={styles.arrowLane} pointerEvents="box-none">
@@ -165,22 +223,43 @@ const _NavArrow = function NavArrow({ direction, onPress }: NavArrowProps) {
       </Pressable>
     </View>
   );
-};
+});
 
 type BottomPanelProps = {
   readonly wallpaper: Wallpaper;
   readonly bottomInset: number;
+  readonly actions: DetailActions;
 };
 
-// Follows the store, so a save or a favourite shows on the button at once.
-const _BottomPanel = function BottomPanel({ wallpaper, bottomInset }: BottomPanelProps) {
+// Follows the store, so a save shows on the button at once. After a page change the new texts are
+// drawn in a transition, which React can spread over frames, so the frame in which the pager
+// comes to rest stays short.
+const _BottomPanel = function BottomPanel({ wallpaper, bottomInset, actions }: BottomPanelProps) {
   useStoreRevision();
-  const downloaded = LocalStore.instance.isDownloaded(wallpaper.id);
+  const shown = useDeferredValue(wallpaper);
+  return (
+    <_PanelBody
+      wallpaper={shown}
+      downloaded={LocalStore.instance.isDownloaded(shown.id)}
+      bottomInset={bottomInset}
+      actions={actions}
+    />
+  );
+};
+
+type PanelBodyProps = BottomPanelProps & { readonly downloaded: boolean };
+
+const _PanelBody = memo(function PanelBody({
+  wallpaper,
+  downloaded,
+  bottomInset,
+  actions,
+}: PanelBodyProps) {
   return (
     <View style={styles.panel} pointerEvents="box-none" testID="detail-panel">
       <LinearGradient
-        colors={[blackAt(0), blackAt(0x99), blackAt(0xe6)]}
-        locations={[0, 0.45, 1]}
+        colors={PANEL_FADE}
+        locations={PANEL_FADE_STOPS}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
@@ -191,33 +270,28 @@ const _BottomPanel = function BottomPanel({ wallpaper, bottomInset }: BottomPane
         <Text style={styles.facts}>{factsLine(wallpaper)}</Text>
         <View style={styles.chips}>
           {chipLabels(wallpaper).map((label, index) => (
-            <View key={`${index}:${label}`} style={styles.chip}>
+            // Keyed by place: paging keeps the chips and changes only their text.
+            <View key={index} style={styles.chip}>
               <Text style={styles.chipText}>{label}</Text>
             </View>
           ))}
         </View>
         <View style={styles.actions}>
-          <_PrimaryButton
-            downloaded={downloaded}
-            onPress={() => void DownloadFlow.start(wallpaper)}
-          />
-          <_RoundButton
-            onPress={() => void DownloadFlow.setWallpaper(wallpaper)}
-            onLongPress={() => void DownloadFlow.chooseAndSetWallpaper(wallpaper)}
-          />
+          <_PrimaryButton downloaded={downloaded} onPress={actions.save} />
+          <_RoundButton onPress={actions.setWallpaper} onLongPress={actions.chooseScreensAndSet} />
         </View>
         <Text style={styles.footer}>{DetailText.footer}</Text>
       </View>
     </View>
   );
-};
+});
 
 type PrimaryButtonProps = {
   readonly downloaded: boolean;
   readonly onPress: () => void;
 };
 
-const _PrimaryButton = function PrimaryButton({ downloaded, onPress }: PrimaryButtonProps) {
+const _PrimaryButton = memo(function PrimaryButton({ downloaded, onPress }: PrimaryButtonProps) {
   const label = downloaded ? DetailText.saveAgain : DetailText.saveFirst;
   const content = (
     <>
@@ -241,14 +315,14 @@ const _PrimaryButton = function PrimaryButton({ downloaded, onPress }: PrimaryBu
       )}
     </Pressable>
   );
-};
+});
 
 type RoundButtonProps = {
   readonly onPress: () => void;
   readonly onLongPress: () => void;
 };
 
-const _RoundButton = function RoundButton({ onPress, onLongPress }: RoundButtonProps) {
+const _RoundButton = memo(function RoundButton({ onPress, onLongPress }: RoundButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -261,7 +335,7 @@ const _RoundButton = function RoundButton({ onPress, onLongPress }: RoundButtonP
       <AppIcon name="wallpaper" size={19} color={white} />
     </Pressable>
   );
-};
+});
 
 const HAIRLINE = StyleSheet.hairlineWidth;
 const ACTION_HEIGHT = 46;

@@ -1,5 +1,13 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -28,8 +36,7 @@ const ACTIVE_OFFSET = 12;
 
 type DetailPagerProps = {
   readonly items: readonly Wallpaper[];
-  /** The page the pager rests on, as the owner last heard it. */
-  readonly currentPage: number;
+  /** Knows the resting page; the pager reports to it first, then to `onPageChanged`. */
   readonly pageController: PagerController;
   /** Of one page, in logical pixels: the screen's width. */
   readonly width: number;
@@ -39,11 +46,12 @@ type DetailPagerProps = {
 /**
  * A horizontal pager. Its position lives in a shared value, measured in pages, so drags and
  * animations move the pages without rebuilding anything; only a page coming to rest reaches
- * React. Just the resting page and its neighbours are mounted.
+ * React. Just the resting page and its neighbours are mounted. Its props stay the same from page
+ * to page, so the owner's rebuild on a page change passes it by: the window of pages follows the
+ * pager controller by itself.
  */
-export function DetailPager({
+export const DetailPager = memo(function DetailPager({
   items,
-  currentPage,
   pageController,
   width,
   onPageChanged,
@@ -52,11 +60,6 @@ export function DetailPager({
   const position = useSharedValue(pageController.page);
   const dragOrigin = useSharedValue(0);
   const dragStartPage = useSharedValue(0);
-  const target = useSyncExternalStore(
-    pageController.subscribe,
-    pageController.getTarget,
-    pageController.getTarget,
-  );
 
   const settled = useCallback(
     (page: number) => {
@@ -115,38 +118,76 @@ export function DetailPager({
     [position, dragOrigin, dragStartPage, width, pageCount, settled],
   );
 
-  // Native only: on the web every mounted page loads eagerly, and the browser's cache does the rest.
-  useEffect(() => {
-    if (Platform.OS === 'web') return;
-    const urls = prefetchPages(currentPage, PREFETCH_REACH, pageCount).map((index) =>
-      pictureUrl(items[index]!.originalUrl),
-    );
-    if (urls.length > 0) Image.prefetch(urls).catch(() => false);
-  }, [items, currentPage, pageCount]);
-
-  const pages = mountedPages(currentPage, target, pageCount);
   return (
     <GestureDetector gesture={pan} touchAction="pan-y">
       <View style={styles.frame} collapsable={false}>
-        {pages.map((index) => {
-          const wallpaper = items[index]!;
-          return (
-            <_Page
-              // The index keeps a page's identity as the window moves, even in a list that
-              // repeats a wallpaper.
-              key={`${index}:${wallpaper.id}`}
-              wallpaper={wallpaper}
-              index={index}
-              position={position}
-              width={width}
-              current={index === currentPage}
-            />
-          );
-        })}
+        <_PageWindow
+          items={items}
+          pageController={pageController}
+          position={position}
+          width={width}
+        />
       </View>
     </GestureDetector>
   );
-}
+});
+
+type PageWindowProps = {
+  readonly items: readonly Wallpaper[];
+  readonly pageController: PagerController;
+  readonly position: SharedValue<number>;
+  readonly width: number;
+};
+
+const _PageWindow = memo(function PageWindow({
+  items,
+  pageController,
+  position,
+  width,
+}: PageWindowProps) {
+  const pageCount = items.length;
+  // Read at once: quick arrow presses may head past the mounted neighbour.
+  const target = useSyncExternalStore(
+    pageController.subscribe,
+    pageController.getTarget,
+    pageController.getTarget,
+  );
+  // The window follows the resting page in a transition. The page that came to rest is mounted
+  // already; mounting the one after it is spread over later frames instead of lengthening the
+  // frame in which the panel changes.
+  const [windowPage, setWindowPage] = useState(pageController.page);
+  useEffect(() => {
+    const follow = () => startTransition(() => setWindowPage(pageController.page));
+    follow();
+    return pageController.subscribe(follow);
+  }, [pageController]);
+
+  // Native only: on the web every mounted page loads eagerly, and the browser's cache does the rest.
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    const urls = prefetchPages(windowPage, PREFETCH_REACH, pageCount).map((index) =>
+      pictureUrl(items[index]!.originalUrl),
+    );
+    if (urls.length > 0) Image.prefetch(urls).catch(() => false);
+  }, [items, windowPage, pageCount]);
+
+  const pages = mountedPages(windowPage, target, pageCount);
+  return pages.map((index) => {
+    const wallpaper = items[index]!;
+    return (
+      <_Page
+        // The index keeps a page's identity as the window moves, even in a list that repeats a
+        // wallpaper.
+        key={`${index}:${wallpaper.id}`}
+        wallpaper={wallpaper}
+        index={index}
+        position={position}
+        width={width}
+        current={index === windowPage}
+      />
+    );
+  });
+});
 
 type PageProps = {
   readonly wallpaper: Wallpaper;

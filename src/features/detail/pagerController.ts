@@ -45,6 +45,7 @@ export class PagerController {
   /** For `useSyncExternalStore`: the page being headed for (the resting page when idle). */
   readonly getTarget = (): number => this._target;
 
+  /** Calls `listener` whenever the resting page or the page being headed for changes. */
   readonly subscribe = (listener: Listener): (() => void) => {
     this._listeners.add(listener);
     return () => {
@@ -87,9 +88,10 @@ export class PagerController {
     if (this._disposed || !Number.isInteger(page) || page < 0 || page >= this.pageCount) {
       return false;
     }
-    this._setTarget(page);
     const changed = page !== this._page;
     this._page = page;
+    if (page !== this._target) this._setTarget(page);
+    else if (changed) this._emit();
     return changed;
   }
 
@@ -103,6 +105,10 @@ export class PagerController {
   private _setTarget(page: number): void {
     if (page === this._target) return;
     this._target = page;
+    this._emit();
+  }
+
+  private _emit(): void {
     for (const listener of [...this._listeners]) listener();
   }
 }

@@ -1,0 +1,114 @@
+// The longest main-thread task while the detail viewer turns to the next page under a finger,
+// in Chromium slowed down four times. Prints figures; decides nothing.
+import type { Browser, Page } from 'playwright-core';
+
+import { AGREED, assetCatalogue, openApp, pagePerTest } from '../e2e/support';
+import { report } from './report';
+
+const SWIPES = 6;
+const CPU_SLOWDOWN = 4;
+// A task longer than this holds up a frame noticeably.
+const LONG_TASK_MS = 50;
+
+const currentPage = pagePerTest();
+let page: Page;
+
+beforeEach(() => {
+  page = currentPage();
+});
+
+const names = assetCatalogue().map((entry) => String(entry.name));
+
+type TraceEvent = {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+};
+
+// A top-level task of the renderer's main thread, under its older and its current trace name.
+const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/** Durations in milliseconds of the tasks run on the page's main thread, from a trace. */
+function mainThreadTasks(trace: Buffer): number[] {
+  const parsed = JSON.parse(trace.toString('utf8')) as
+    { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  return events
+    .filter(
+      (event) =>
+        TASK_EVENTS.has(event.name) &&
+        event.ph === 'X' &&
+        event.dur !== undefined &&
+        mainThreads.has(`${event.pid}:${event.tid}`),
+    )
+    .map((event) => event.dur! / 1000);
+}
+
+/** A finger-paced drag from right to left across the picture, past half the width. */
+async function swipeToNext(): Promise<void> {
+  const y = 300;
+  await page.mouse.move(340, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(340 - (280 * step) / 12, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+const shownName = () => page.getByTestId('detail-name').innerText();
+
+describe('detail viewer swipe', () => {
+  it(`prints the longest main-thread task per swipe at ${CPU_SLOWDOWN}× CPU slow-down`, async () => {
+    await openApp(page, { storage: AGREED });
+    await page.getByText(names[0]!, { exact: true }).first().click();
+    await page.getByTestId('detail-panel').getByText(names[0]!, { exact: true }).waitFor();
+    // Let the route's slide-in and the first pictures finish before measuring.
+    await page.waitForTimeout(1500);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const browser = page.context().browser() as Browser;
+
+    const longest: number[] = [];
+    let overLimit = 0;
+    for (let swipe = 1; swipe <= SWIPES; swipe++) {
+      const before = await shownName();
+      await browser.startTracing(page, {
+        categories: ['toplevel', 'devtools.timeline', '__metadata'],
+      });
+      // Starting the trace costs the renderer a task of its own; let it pass before the finger lands.
+      await page.waitForTimeout(300);
+      await swipeToNext();
+      // The settle animation, the rebuild and the next page's mount all count. Nothing is asked of
+      // the page meanwhile: the test harness's own scripts would run on the same thread.
+      await page.waitForTimeout(900);
+      const tasks = mainThreadTasks(await browser.stopTracing());
+      const after = await shownName();
+      if (after === before) throw new Error(`swipe ${swipe} did not turn the page from ${before}`);
+      const max = tasks.length === 0 ? 0 : Math.max(...tasks);
+      longest.push(max);
+      overLimit += tasks.filter((ms) => ms > LONG_TASK_MS).length;
+      report(
+        `swipe ${swipe} → page ${swipe + 1} (${after}): longest main-thread task ${max.toFixed(1)} ms ` +
+          `(${tasks.length} tasks)`,
+      );
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const sorted = [...longest].sort((a, b) => a - b);
+    report(
+      `detail swipe at ${CPU_SLOWDOWN}× CPU: longest task median ` +
+        `${sorted[Math.floor(sorted.length / 2)]!.toFixed(1)} ms, worst ${sorted[sorted.length - 1]!.toFixed(1)} ms; ` +
+        `${overLimit} task(s) over ${LONG_TASK_MS} ms in ${SWIPES} swipes (goal: none)`,
+    );
+  });
+});
