@@ -91,12 +91,12 @@ export function CorvaneWallpaperApp() {
                   key={screen.name}
                   name={screen.name}
                   component={screen.component}
-                  // The viewer's own horizontal swipes must not start the stack's swipe-back. The
-                  // screen below stays laid out (not display: none on the web), so its scroll
+                  // The viewer's own horizontal swipes must not start the stack's swipe-back. On the
+                  // web the screen below stays laid out instead of display: none, so its scroll
                   // position and revealed rows are exactly as they were when the viewer closes.
                   options={
                     screen.name === '/detail'
-                      ? { gestureEnabled: false, detachPreviousScreen: false }
+                      ? { gestureEnabled: false, detachPreviousScreen: Platform.OS !== 'web' }
                       : undefined
                   }
                 />
