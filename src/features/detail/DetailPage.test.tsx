@@ -219,7 +219,7 @@ describe('DetailPage pager', () => {
     // A short flick turns the page too.
     await swipe(60, 1200);
     expect(screen.getByText(items[0]!.name)).toBeTruthy();
-    expect(store.viewedCount).toBe(2);
+    await waitFor(() => expect(store.viewedCount).toBe(2));
   });
 
   it('keeps at most three of 1,000 pages mounted and fetches the neighbours ahead', async () => {

@@ -20,8 +20,11 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+// View marks of page changes run at once here; the deferral has its own test.
+const markNow = (mark: () => void) => mark();
+
 function started(args: unknown): DetailController {
-  const controller = new DetailController(() => args);
+  const controller = new DetailController(() => args, markNow);
   new ControllerRegistry().register(DetailController, controller, 'detail-1');
   return controller;
 }
@@ -134,9 +137,30 @@ describe('DetailController paging', () => {
     expect(revisions).toHaveLength(2);
   });
 
+  it('announces a page change first and marks the page viewed in a later task', () => {
+    const deferred: (() => void)[] = [];
+    const controller = new DetailController(
+      () => ({ items: three, index: 0 }),
+      (mark) => deferred.push(mark),
+    );
+    new ControllerRegistry().register(DetailController, controller, 'detail-1');
+    const { settle } = attachPager(controller);
+    const viewedWhenAnnounced: number[] = [];
+    controller.subscribe(() => viewedWhenAnnounced.push(store.viewedCount));
+
+    settle(1);
+    expect(viewedWhenAnnounced).toEqual([1]);
+    expect(store.viewedCount).toBe(1);
+    // The first page is marked as the controller starts, without waiting.
+    expect(deferred).toHaveLength(1);
+
+    deferred.forEach((mark) => mark());
+    expect(store.viewedCount).toBe(2);
+  });
+
   it('ignores the pager once the route has closed', () => {
     const registry = new ControllerRegistry();
-    const controller = new DetailController(() => ({ items: three, index: 0 }));
+    const controller = new DetailController(() => ({ items: three, index: 0 }), markNow);
     registry.register(DetailController, controller, 'detail-1');
     const { moves, settle } = attachPager(controller);
 

@@ -32,7 +32,15 @@ export class DetailController extends Controller {
   private _pageController: PagerController | undefined;
   private _closed = false;
 
-  constructor(private readonly _readArguments: () => unknown) {
+  /**
+   * `deferViewMark` runs the view mark of a page change: by default in a task of its own, after
+   * the rebuild, so that every view following the store rebuilds outside the frame in which the
+   * pager came to rest.
+   */
+  constructor(
+    private readonly _readArguments: () => unknown,
+    private readonly _deferViewMark: (mark: () => void) => void = (mark) => setTimeout(mark, 0),
+  ) {
     super();
   }
 
@@ -93,7 +101,9 @@ export class DetailController extends Controller {
     if (this._closed || !Number.isInteger(page) || page < 0 || page >= this.items.length) return;
     this.currentPage = page;
     const current = this.current;
-    if (current !== undefined) LocalStore.instance.markViewed(current.id);
     this.update();
+    // The page has been shown, so it counts as viewed even if the route closes meanwhile.
+    if (current !== undefined)
+      this._deferViewMark(() => LocalStore.instance.markViewed(current.id));
   };
 }
