@@ -15,6 +15,7 @@ import {
   textStyle,
 } from '../theme/tokens';
 import { AppText } from './AppText';
+import { offscreenSkip } from './offscreenSkip';
 import { WallpaperThumb } from './WallpaperThumb';
 
 export type WallpaperCardProps = {
@@ -32,6 +33,8 @@ const THUMB_DECODE_CAP = 360;
 
 /** Width over height of the picture area: 9 : 19.5. */
 const PICTURE_ASPECT = 6 / 13;
+// The text area: its padding, the name's line box and the meta line's.
+const BODY_HEIGHT = 8 + 13.5 * (20 / 14) + 2 + 10.5 * (16 / 11) + 10;
 const NEAR_BLACK = '12, 15, 14';
 
 /** The category, then the first two tags. */
@@ -51,7 +54,7 @@ export const WallpaperCard = memo(function WallpaperCard({
 }: WallpaperCardProps) {
   return (
     <Pressable
-      style={styles.card}
+      style={[styles.card, offscreenSkip(width / PICTURE_ASPECT + BODY_HEIGHT)]}
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={wallpaper.name}
