@@ -123,6 +123,7 @@ describe('WallpaperGridSection', () => {
 
   it('opens the detail viewer on the whole list at the first place of the tapped wallpaper', () => {
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    jest.spyOn(navigationRef, 'getRootState').mockReturnValue(undefined as never);
     const navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => {});
     const items = list(45);
     render(page(items));
