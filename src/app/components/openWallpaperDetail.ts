@@ -27,7 +27,8 @@ export function openWallpaperDetail(items: readonly Wallpaper[], index: number):
     const stop = navigationRef.addListener('state', () => {
       const now = detailKeys(navigationRef.getRootState());
       opened ??= [...now].find((key) => !before.has(key));
-      if (opened !== undefined && !now.has(opened)) {
+      // No new detail route in the first change after the request: nothing to wait for.
+      if (opened === undefined || !now.has(opened)) {
         stop();
         resolve();
       }
