@@ -81,7 +81,10 @@ describe('Discover', () => {
     await text(`共 ${expected} 张`).waitFor();
     expect(await cards(discover).count()).toBe(expected);
     expect(await page.getByTestId('chip-all').getAttribute('aria-selected')).toBe('false');
+    // The search key only closes the keyboard: the field lets go of the focus.
     await searchField().press('Enter');
+    expect(await searchField().evaluate((field) => field === document.activeElement)).toBe(false);
+    await heading('搜索结果').waitFor();
     await snap(page, 'discover-search');
 
     await searchField().fill('沙漠孤烟');
