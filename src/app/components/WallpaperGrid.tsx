@@ -108,5 +108,6 @@ const BoundCard = memo(function BoundCard({
 const styles = StyleSheet.create({
   grid: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  cell: { flex: 1, flexBasis: 0 },
+  // A long name must not widen its cell: both halves stay equal.
+  cell: { flex: 1, flexBasis: 0, minWidth: 0 },
 });
