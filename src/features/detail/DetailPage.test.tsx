@@ -98,7 +98,10 @@ async function openDetail(items: readonly Wallpaper[], index: number): Promise<v
     </>,
   );
   await screen.findByText('首页');
-  await act(async () => openWallpaperDetail(items, index));
+  // Not awaited: it completes only when the route leaves again.
+  await act(async () => {
+    void openWallpaperDetail(items, index);
+  });
   await screen.findByText(items[Math.min(Math.max(index, 0), items.length - 1)]!.name);
 }
 
@@ -266,7 +269,9 @@ describe('DetailPage route', () => {
     expect(first.pageController.isDisposed).toBe(true);
     expect(Registry.isRegistered(DetailController)).toBe(false);
 
-    await act(async () => openWallpaperDetail(items, 2));
+    await act(async () => {
+      void openWallpaperDetail(items, 2);
+    });
     await screen.findByText(items[2]!.name);
     const second = Registry.find(DetailController);
     expect(second).toBeDefined();
