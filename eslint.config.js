@@ -9,9 +9,11 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-*/*',
       '.expo/*',
       'node_modules/*',
       'e2e/screenshots/*',
+      'e2e/screenshots-*/*',
       'android/*',
       'coverage/*',
     ],
