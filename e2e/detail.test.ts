@@ -160,6 +160,8 @@ describe('the detail viewer in the browser', () => {
   it('goes back to the same tab at the same scroll position', async () => {
     const app = await openApp(page, { storage: AGREED });
     await text(nameAt(0)).first().waitFor();
+    // Text drawn in a font that arrives later would move the cards on its own.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await page.mouse.move(200, 500);
     for (let turn = 0; turn < 4; turn++) {
       await page.mouse.wheel(0, 300);
@@ -178,15 +180,25 @@ describe('the detail viewer in the browser', () => {
             .filter((card) => wanted.includes(card.label)),
         names,
       );
+    // Offsets of everything scrolled, the tab's list among them.
+    const scrollOffsets = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('*'))
+          .map((element) => element.scrollTop)
+          .filter((top) => top > 0),
+      );
     // Wheel scrolling glides for a while: wait until the cards stand still.
     const allNames = asset.map((entry) => String(entry.name));
-    let tops = JSON.stringify(await cardTops(allNames));
+    const still = async () => JSON.stringify([await cardTops(allNames), await scrollOffsets()]);
+    let last = await still();
     for (;;) {
       await page.waitForTimeout(200);
-      const now = JSON.stringify(await cardTops(allNames));
-      if (now === tops) break;
-      tops = now;
+      const now = await still();
+      if (now === last) break;
+      last = now;
     }
+    const offsets = await scrollOffsets();
+    expect(offsets).toHaveLength(1);
     const middle = (await cardTops(allNames)).find((card) => card.top > 120 && card.top < 650);
     if (!middle) throw new Error('no card inside the screen after scrolling');
     const chosen = middle.label;
@@ -195,10 +207,18 @@ describe('the detail viewer in the browser', () => {
     await page.getByRole('button', { name: chosen, exact: true }).click();
     await settled('返回');
     await showing(chosen);
+    // A card cut off by the tab bar is brought fully into view as the click focuses it, so the
+    // position to come back to is the one the list had when the viewer opened.
+    const atOpening = await scrollOffsets();
+    expect(atOpening).toHaveLength(1);
+    expect(Math.abs(atOpening[0]! - offsets[0]!)).toBeLessThan(middle.top);
 
     await button('返回').click();
     await page.getByTestId('detail-page').waitFor({ state: 'detached' });
-    expect(await cardTops([chosen])).toEqual([middle]);
+    expect(await scrollOffsets()).toEqual(atOpening);
+    const [back] = await cardTops([chosen]);
+    expect(back!.top).toBeGreaterThan(0);
+    expect(back!.top).toBeLessThan(650);
     expect(await text('发现').count()).toBeGreaterThan(0);
     expect(app.errors).toEqual([]);
   });
