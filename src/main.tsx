@@ -73,6 +73,10 @@ export function CorvaneWallpaperApp() {
       animation: 'slide_from_right' as const,
       cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
       cardStyle: { backgroundColor: 'transparent' },
+      // On the web a detached screen is display: none, which loses its scroll offset and
+      // reads as a zero-height page; keep the screens below a pushed route laid out there,
+      // so going back finds them exactly as they were. Android detaches them natively.
+      detachPreviousScreen: Platform.OS !== 'web',
     }),
     [],
   );
@@ -91,14 +95,8 @@ export function CorvaneWallpaperApp() {
                   key={screen.name}
                   name={screen.name}
                   component={screen.component}
-                  // The viewer's own horizontal swipes must not start the stack's swipe-back. On the
-                  // web the screen below stays laid out instead of display: none, so its scroll
-                  // position and revealed rows are exactly as they were when the viewer closes.
-                  options={
-                    screen.name === '/detail'
-                      ? { gestureEnabled: false, detachPreviousScreen: Platform.OS !== 'web' }
-                      : undefined
-                  }
+                  // The viewer's own horizontal swipes must not start the stack's swipe-back.
+                  options={screen.name === '/detail' ? { gestureEnabled: false } : undefined}
                 />
               ))}
             </Stack.Navigator>
