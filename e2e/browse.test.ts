@@ -67,6 +67,9 @@ describe('Discover', () => {
     await text('继续上滑加载更多').waitFor();
     await text('Corvane · 乡村风景手机壁纸\n全部壁纸免费下载，无需登录').waitFor();
     expect(await text('取消').count()).toBe(0);
+    // A card opens the viewer and holds two buttons, so it must not itself be a <button>.
+    expect(await page.locator('button button').count()).toBe(0);
+    expect(await cards(discover).first().getAttribute('role')).toBe('link');
     expect(app.errors).toEqual([]);
     expect(app.host.failures).toEqual([]);
   });

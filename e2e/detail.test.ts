@@ -204,7 +204,7 @@ describe('the detail viewer in the browser', () => {
     const chosen = middle.label;
     expect(chosen).not.toBe(nameAt(0));
 
-    await page.getByRole('button', { name: chosen, exact: true }).click();
+    await page.getByRole('link', { name: chosen, exact: true }).click();
     await settled('返回');
     await showing(chosen);
     // A card cut off by the tab bar is brought fully into view as the click focuses it, so the

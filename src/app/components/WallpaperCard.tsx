@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Wallpaper } from '../data/wallpaper';
 import { AppIcon } from '../theme/icons';
@@ -31,6 +31,11 @@ export type WallpaperCardProps = {
 
 const THUMB_DECODE_CAP = 360;
 
+// The card opens a page and holds the save and heart buttons. On the web a
+// "button" role renders a <button>, which may not contain other buttons, so
+// there the card is announced as the link it behaves like.
+const CARD_ROLE = Platform.OS === 'web' ? 'link' : 'button';
+
 /** Width over height of the picture area: 9 : 19.5. */
 const PICTURE_ASPECT = 6 / 13;
 // The text area: its padding, the name's line box and the meta line's.
@@ -56,7 +61,7 @@ export const WallpaperCard = memo(function WallpaperCard({
     <Pressable
       style={[styles.card, offscreenSkip(width / PICTURE_ASPECT + BODY_HEIGHT)]}
       onPress={onTap}
-      accessibilityRole="button"
+      accessibilityRole={CARD_ROLE}
       accessibilityLabel={wallpaper.name}
       testID="wallpaper-card"
     >
