@@ -3,24 +3,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import communityGlyphs from './communityGlyphs.json';
+
 type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
 
 // The MaterialIcons font has the filled style only. Outlined twins come from
-// the Material Design Icons font; only the glyphs used here are mapped, so the
-// bundle does not carry that font's whole name table (over 200 KB).
-const communityGlyphs = {
-  'compass-outline': 0xf018c,
-  'view-grid-outline': 0xf11d9,
-  'download-outline': 0xf0b8f,
-  'image-outline': 0xf0976,
-} as const;
-
+// the Material Design Icons font, shipped as a subset of just the glyphs mapped
+// here (scripts/subsetIconFont.cjs), so neither its 1.3 MB file nor its name
+// table weighs on the start-up.
 type CommunityGlyph = keyof typeof communityGlyphs;
 
 const CommunityIcons = createIconSet(
   communityGlyphs,
   'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  require('../../../assets/fonts/MaterialCommunityIconsSubset.ttf'),
 );
 
 type Glyph =
