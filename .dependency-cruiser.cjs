@@ -30,8 +30,8 @@ module.exports = {
       name: 'production-not-into-tests',
       severity: 'error',
       comment: 'Test files and test support are for tests only.',
-      from: { pathNot: [TEST_FILE, '^e2e/'] },
-      to: { path: [TEST_FILE, '^e2e/'] },
+      from: { pathNot: [TEST_FILE, '^e2e/', '^test/'] },
+      to: { path: [TEST_FILE, '^e2e/', '^test/'] },
     },
   ],
   options: {

@@ -1,4 +1,6 @@
 const shared = {
+  // Reanimated's own resolver picks the JS builds its mocks expect.
+  resolver: require.resolve('react-native-reanimated/jest/resolver'),
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
   transformIgnorePatterns: [

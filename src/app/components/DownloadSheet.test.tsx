@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderInRoot } from '../../../test/support/renderInRoot';
 import { DeviceEventEmitter } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -32,7 +33,7 @@ afterEach(() => {
 
 // Opens the sheet over a mounted host; `outcome` records when and how it closed.
 function openSheet(bottomInset = 0) {
-  render(
+  renderInRoot(
     <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: bottomInset }}>
       <OverlayHost />
     </SafeAreaInsetsContext.Provider>,

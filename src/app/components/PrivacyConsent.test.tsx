@@ -114,7 +114,7 @@ describe('PrivacyConsent.ensure', () => {
 
   it('opens the privacy policy from inside the dialog and keeps it open', async () => {
     await freshStore();
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(<OverlayHost />);
     void startFlow();
     await press('《隐私政策》');

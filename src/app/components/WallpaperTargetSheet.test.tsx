@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderInRoot } from '../../../test/support/renderInRoot';
 import { DeviceEventEmitter } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -21,7 +22,7 @@ const setAsWallpaper = jest.mocked(WallpaperService.setAsWallpaper);
 const wallpaper = wallpaperFixture(1, { id: 'w1', name: '麦田' });
 
 function openSheet() {
-  render(<OverlayHost />);
+  renderInRoot(<OverlayHost />);
   let answer: Promise<WallpaperTarget | undefined> = Promise.resolve(undefined);
   act(() => {
     answer = WallpaperTargetSheet.show();
@@ -92,7 +93,7 @@ describe('choosing the screens from the sheet', () => {
     ['桌面和锁屏', 'both', '已设为桌面和锁屏壁纸'],
   ] as const)('%s sets the picture on %s and toasts %s', async (label, target, message) => {
     setAsWallpaper.mockResolvedValueOnce(WallpaperOpResult.done());
-    render(<OverlayHost />);
+    renderInRoot(<OverlayHost />);
     let done: Promise<void> = Promise.resolve();
     act(() => {
       done = DownloadFlow.chooseAndSetWallpaper(wallpaper);

@@ -11,7 +11,7 @@ describe('ExternalLink.open', () => {
   });
 
   it('shows nothing when a browser took the address', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(<OverlayHost />);
     await act(() => ExternalLink.open('https://example.test/a'));
     expect(open).toHaveBeenCalledWith('https://example.test/a');
@@ -22,7 +22,7 @@ describe('ExternalLink.open', () => {
     ['answers false', () => Promise.resolve(false)],
     ['rejects', () => Promise.reject(new Error('No Activity found to handle Intent'))],
   ])('shows "未找到可用的浏览器" when opening %s', async (_, answer) => {
-    jest.spyOn(Linking, 'openURL').mockImplementation(answer as () => Promise<true>);
+    jest.spyOn(Linking, 'openURL').mockImplementation(answer as () => Promise<void>);
     render(<OverlayHost />);
     await act(() => ExternalLink.open('https://example.test/a'));
     expect(screen.getByText('未找到可用的浏览器')).toBeTruthy();
@@ -30,7 +30,7 @@ describe('ExternalLink.open', () => {
 
   it('treats an answer that never comes as no browser', async () => {
     jest.useFakeTimers();
-    jest.spyOn(Linking, 'openURL').mockImplementation(() => new Promise<true>(() => {}));
+    jest.spyOn(Linking, 'openURL').mockImplementation(() => new Promise<void>(() => {}));
     render(<OverlayHost />);
     let done = false;
     act(() => {

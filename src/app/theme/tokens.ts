@@ -128,13 +128,12 @@ export type TextOverrides = {
  */
 export function textStyle(token: TypeToken, overrides: TextOverrides = {}): TextStyle {
   const size = overrides.size ?? token.size;
-  const style: TextStyle = {
+  return {
     fontSize: size,
     fontWeight: overrides.weight ?? token.weight,
     lineHeight: size * (overrides.lineHeight ?? token.lineHeight),
+    ...(fontFamily !== undefined && { fontFamily }),
+    ...(overrides.color !== undefined && { color: overrides.color }),
+    ...(overrides.letterSpacing !== undefined && { letterSpacing: overrides.letterSpacing }),
   };
-  if (fontFamily !== undefined) style.fontFamily = fontFamily;
-  if (overrides.color !== undefined) style.color = overrides.color;
-  if (overrides.letterSpacing !== undefined) style.letterSpacing = overrides.letterSpacing;
-  return style;
 }

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderInRoot } from '../../../test/support/renderInRoot';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { OverlayHost } from '../components/OverlayHost';
@@ -37,7 +38,7 @@ describe('presentSheet', () => {
 
   describe('with a host', () => {
     beforeEach(() => {
-      render(<OverlayHost />);
+      renderInRoot(<OverlayHost />);
     });
 
     it('answers with the value its content closes it with', async () => {

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderInRoot } from '../../../test/support/renderInRoot';
 import { Image, type ImageRef } from 'expo-image';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { DeviceEventEmitter, Dimensions, Text } from 'react-native';
@@ -86,7 +87,7 @@ afterEach(() => {
 
 // A stack like the app's: something to go back to, and the detail route with its binding.
 async function openDetail(items: readonly Wallpaper[], index: number): Promise<void> {
-  render(
+  renderInRoot(
     <>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
