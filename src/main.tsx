@@ -9,8 +9,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost } from './app/components/OverlayHost';
-import { PrivacyConsent } from './app/components/PrivacyConsent';
+import { OverlayHost } from './app/components/overlays/OverlayHost';
+import { PrivacyConsent } from './app/components/startup/PrivacyConsent';
 import { WallpaperCatalog } from './app/data/catalog';
 import { AppPages } from './app/routes/appPages';
 import type { RootStackParamList } from './app/routes/routeTypes';

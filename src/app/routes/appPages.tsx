@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { CatalogBootstrapPage } from '../components/CatalogBootstrapPage';
-import { PrivacyConsentPage } from '../components/PrivacyConsentPage';
+import { CatalogBootstrapPage } from '../components/startup/CatalogBootstrapPage';
+import { PrivacyConsentPage } from '../components/startup/PrivacyConsentPage';
 import { CategoryListPage } from '../../features/category/CategoryListPage';
 import { DetailBinding } from '../../features/detail/detailBinding';
 import { DetailPage } from '../../features/detail/DetailPage';

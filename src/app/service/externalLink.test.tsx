@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { OverlayHost } from '../components/OverlayHost';
+import { OverlayHost } from '../components/overlays/OverlayHost';
 import { ExternalLink } from './externalLink';
 
 describe('ExternalLink.open', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import { OverlayHost } from '../components/OverlayHost';
+import { OverlayHost } from '../components/overlays/OverlayHost';
 import { AppAlert } from './alert';
 
 function pressBack() {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { OverlayHost } from '../components/OverlayHost';
+import { OverlayHost } from '../components/overlays/OverlayHost';
 import { AppHud } from './hud';
 import { ToastUtils } from './toast';
 

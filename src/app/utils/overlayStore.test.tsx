@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInRoot } from '../../../test/support/renderInRoot';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import { OverlayHost } from '../components/OverlayHost';
+import { OverlayHost } from '../components/overlays/OverlayHost';
 import { wallpaperTargetSheet } from '../service/downloadFlowSheets';
 import type { WallpaperTarget } from '../service/wallpaperChannel';
 import { AppAlert } from './alert';

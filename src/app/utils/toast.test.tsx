@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { OverlayHost } from '../components/OverlayHost';
+import { OverlayHost } from '../components/overlays/OverlayHost';
 import { AppAlert } from './alert';
 import { ToastUtils } from './toast';
 

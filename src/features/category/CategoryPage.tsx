@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../../app/components/AppText';
-import { FooterNote } from '../../app/components/FooterNote';
-import { PageScrollView } from '../../app/components/PageScrollView';
-import { SectionHead } from '../../app/components/SectionHead';
-import { useTabScrollPadding } from '../../app/components/tabScrollPadding';
-import { WallpaperThumb } from '../../app/components/WallpaperThumb';
+import { AppText } from '../../app/components/layout/AppText';
+import { FooterNote } from '../../app/components/layout/FooterNote';
+import { PageScrollView } from '../../app/components/layout/PageScrollView';
+import { SectionHead } from '../../app/components/layout/SectionHead';
+import { useTabScrollPadding } from '../../app/components/layout/tabScrollPadding';
+import { WallpaperThumb } from '../../app/components/grid/WallpaperThumb';
 import { WallpaperCatalog } from '../../app/data/catalog';
 import { WallpaperCategory, type Wallpaper } from '../../app/data/wallpaper';
 import { navigationRef } from '../../app/routes/navigation';

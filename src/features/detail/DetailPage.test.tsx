@@ -8,9 +8,9 @@ import { DeviceEventEmitter, Dimensions, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { OverlayHost } from '../../app/components/OverlayHost';
-import { openWallpaperDetail } from '../../app/components/openWallpaperDetail';
-import { clearDecodedPictures } from '../../app/components/thumbPicture';
+import { OverlayHost } from '../../app/components/overlays/OverlayHost';
+import { openWallpaperDetail } from '../../app/components/grid/openWallpaperDetail';
+import { clearDecodedPictures } from '../../app/components/grid/thumbPicture';
 import { wallpaperFixture } from '../../app/data/catalogFixtures';
 import type { Wallpaper } from '../../app/data/wallpaper';
 import { navigationRef } from '../../app/routes/navigation';

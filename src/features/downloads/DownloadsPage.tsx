@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../../app/components/AppText';
-import { EmptyView } from '../../app/components/EmptyView';
-import { openWallpaperDetail } from '../../app/components/openWallpaperDetail';
-import { SectionHead } from '../../app/components/SectionHead';
-import { StatCard } from '../../app/components/StatCard';
-import { useTabScrollPadding } from '../../app/components/tabScrollPadding';
-import { WallpaperThumb } from '../../app/components/WallpaperThumb';
+import { AppText } from '../../app/components/layout/AppText';
+import { EmptyView } from '../../app/components/layout/EmptyView';
+import { openWallpaperDetail } from '../../app/components/grid/openWallpaperDetail';
+import { SectionHead } from '../../app/components/layout/SectionHead';
+import { StatCard } from '../../app/components/layout/StatCard';
+import { useTabScrollPadding } from '../../app/components/layout/tabScrollPadding';
+import { WallpaperThumb } from '../../app/components/grid/WallpaperThumb';
 import { WallpaperCatalog } from '../../app/data/catalog';
 import { DownloadFlow } from '../../app/service/downloadFlow';
 import type { DownloadRecord } from '../../app/storage/downloadRecord';

@@ -4,8 +4,8 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { AppText } from '../../app/components/AppText';
-import { OverlayHost } from '../../app/components/OverlayHost';
+import { AppText } from '../../app/components/layout/AppText';
+import { OverlayHost } from '../../app/components/overlays/OverlayHost';
 import { WallpaperCatalog } from '../../app/data/catalog';
 import type { Wallpaper } from '../../app/data/wallpaper';
 import { navigationRef } from '../../app/routes/navigation';

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PageScrollView } from '../../app/components/PageScrollView';
-import { SectionHead } from '../../app/components/SectionHead';
-import { SubPageBar } from '../../app/components/SubPageBar';
-import { WallpaperGridSection } from '../../app/components/WallpaperGridSection';
+import { PageScrollView } from '../../app/components/layout/PageScrollView';
+import { SectionHead } from '../../app/components/layout/SectionHead';
+import { SubPageBar } from '../../app/components/layout/SubPageBar';
+import { WallpaperGridSection } from '../../app/components/grid/WallpaperGridSection';
 import { WallpaperCatalog } from '../../app/data/catalog';
 import { LocalStore } from '../../app/storage/localStore';
 import { useStoreRevision } from '../../app/storage/useStoreRevision';

@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { OverlayHost } from '../../app/components/OverlayHost';
+import { OverlayHost } from '../../app/components/overlays/OverlayHost';
 import { agreementBase } from '../../app/constants/appUrls';
 import { navigationRef } from '../../app/routes/navigation';
 import type { RootStackParamList } from '../../app/routes/routeTypes';

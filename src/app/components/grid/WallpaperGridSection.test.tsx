@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { ScrollView } from 'react-native';
+
+import { wallpaperFixture } from '../../data/catalogFixtures';
+import type { Wallpaper } from '../../data/wallpaper';
+import { navigationRef } from '../../routes/navigation';
+import { DownloadFlow } from '../../service/downloadFlow';
+import { LocalStore } from '../../storage/localStore';
+import { ToastUtils } from '../../utils/toast';
+import { PageScrollView } from '../layout/PageScrollView';
+import { WallpaperGridSection } from './WallpaperGridSection';
+
+const list = (length: number, from = 0): Wallpaper[] =>
+  Array.from({ length }, (_, i) => wallpaperFixture(from + i + 1));
+
+const cards = () => screen.queryAllByTestId('wallpaper-card');
+const cardNames = () => cards().map((card) => card.props.accessibilityLabel as string);
+
+function section(items: readonly Wallpaper[]) {
+  return (
+    <WallpaperGridSection
+      items={items}
+      emptyTitle="这个分类还没有壁纸"
+      emptySubtitle="换个分类看看"
+      emptyIcon="image_search"
+    />
+  );
+}
+
+function page(items: readonly Wallpaper[]) {
+  return <PageScrollView>{section(items)}</PageScrollView>;
+}
+
+// A scroll of the page's view to `y`, with a viewport of 700 over `content`.
+function scrollTo(y: number, content: number): void {
+  fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      layoutMeasurement: { width: 393, height: 700 },
+      contentSize: { width: 393, height: content },
+    },
+  });
+}
+
+beforeEach(() => {
+  // Thumbnails stay loading; these tests are about the cards.
+  jest.spyOn(Image, 'loadAsync').mockReturnValue(new Promise(() => {}));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('WallpaperGridSection', () => {
+  it('shows a short list whole, and scrolling loads nothing', () => {
+    render(page(list(7)));
+    expect(cards()).toHaveLength(7);
+    expect(screen.getByText('已加载全部 7 张')).toBeOnTheScreen();
+    scrollTo(300, 1000);
+    expect(cards()).toHaveLength(7);
+  });
+
+  it('shows exactly 20 at once with the end footer', () => {
+    render(page(list(20)));
+    expect(cards()).toHaveLength(20);
+    expect(screen.getByText('已加载全部 20 张')).toBeOnTheScreen();
+  });
+
+  it('reveals 20 more per scroll that ends within 600 of the end, up to the whole list', () => {
+    render(page(list(45)));
+    expect(cards()).toHaveLength(20);
+    expect(screen.getByText('继续上滑加载更多')).toBeOnTheScreen();
+
+    // 601 below the visible area: nothing yet.
+    scrollTo(2000, 3301);
+    expect(cards()).toHaveLength(20);
+    // 600 below it: one page.
+    scrollTo(2001, 3301);
+    expect(cards()).toHaveLength(40);
+    // Before the new cards are laid out, the same content cannot reveal again.
+    scrollTo(2600, 3301);
+    expect(cards()).toHaveLength(40);
+
+    scrollTo(6000, 6500);
+    expect(cards()).toHaveLength(45);
+    expect(screen.getByText('已加载全部 45 张')).toBeOnTheScreen();
+    scrollTo(7000, 7300);
+    expect(cards()).toHaveLength(45);
+  });
+
+  it('keeps the reveal for the same ids in a new list, and starts again for other ids', () => {
+    const items = list(45);
+    const view = render(page(items));
+    scrollTo(3000, 3300);
+    expect(cards()).toHaveLength(40);
+
+    view.rerender(page([...items]));
+    expect(cards()).toHaveLength(40);
+
+    view.rerender(page([...items.slice(1), items[0]!]));
+    expect(cards()).toHaveLength(20);
+    expect(cardNames()[0]).toBe(items[1]!.name);
+  });
+
+  it('shows only the empty view for an empty list, then a later list from its first 20', () => {
+    const view = render(page([]));
+    expect(screen.getByText('这个分类还没有壁纸')).toBeOnTheScreen();
+    expect(screen.getByText('换个分类看看')).toBeOnTheScreen();
+    expect(cards()).toHaveLength(0);
+    expect(screen.queryByText(/已加载全部|继续上滑/)).toBeNull();
+
+    view.rerender(page(list(30)));
+    expect(cards()).toHaveLength(20);
+    expect(screen.queryByText('这个分类还没有壁纸')).toBeNull();
+  });
+
+  it('outside any scroll view shows its first 20 and never more', () => {
+    render(section(list(45)));
+    expect(cards()).toHaveLength(20);
+    expect(screen.getByText('继续上滑加载更多')).toBeOnTheScreen();
+  });
+
+  it('opens the detail viewer on the whole list at the first place of the tapped wallpaper', () => {
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    jest.spyOn(navigationRef, 'getRootState').mockReturnValue(undefined as never);
+    const navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => {});
+    const items = list(45);
+    render(page(items));
+    scrollTo(3000, 3300);
+
+    fireEvent.press(cards()[29]!);
+
+    expect(navigate).toHaveBeenCalledTimes(1);
+    const [route, params] = navigate.mock.calls[0] as unknown as [string, object];
+    expect(route).toBe('/detail');
+    expect(params).toEqual({ items, index: 29 });
+    expect((params as { items: unknown }).items).toBe(items);
+  });
+
+  it('saves from the card button and toggles the favourite from the heart, opening nothing', async () => {
+    const navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => {});
+    const quickSave = jest.spyOn(DownloadFlow, 'quickSave').mockResolvedValue(true);
+    const toast = jest.spyOn(ToastUtils, 'show').mockImplementation(() => {});
+    const store = LocalStore.instance;
+    const items = list(3, 900);
+    render(page(items));
+    const second = within(cards()[1]!);
+
+    fireEvent.press(second.getByTestId('card-save'));
+    expect(quickSave).toHaveBeenCalledWith(items[1]);
+
+    await act(async () => {
+      fireEvent.press(second.getByTestId('card-heart'));
+    });
+    expect(store.isFavorite(items[1]!.id)).toBe(true);
+    expect(toast).toHaveBeenLastCalledWith('已加入收藏');
+    expect(within(cards()[1]!).getByTestId('card-heart').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+
+    await act(async () => {
+      fireEvent.press(within(cards()[1]!).getByTestId('card-heart'));
+    });
+    expect(toast).toHaveBeenLastCalledWith('已取消收藏');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('follows favourites changed elsewhere through the store', async () => {
+    const items = list(2, 950);
+    render(page(items));
+    const heart = () => within(cards()[0]!).getByTestId('card-heart');
+    expect(heart().props.accessibilityState).toMatchObject({ selected: false });
+    await act(async () => {
+      LocalStore.instance.toggleFavorite(items[0]!.id);
+    });
+    expect(heart().props.accessibilityState).toMatchObject({ selected: true });
+  });
+});

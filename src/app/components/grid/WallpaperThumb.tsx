@@ -1,0 +1,118 @@
+import { Image } from 'expo-image';
+import { memo, useCallback, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { pictureUrl } from '../../constants/pictureOrigin';
+import { placeholder } from '../../theme/tokens';
+import { decodeWidth } from './decodeWidth';
+import { ImagePlaceholder } from './ImagePlaceholder';
+import { useThumbPicture } from './thumbPicture';
+
+export type WallpaperThumbProps = {
+  /** The catalogue's address; rewritten to the development picture host where one is set. */
+  readonly url: string;
+  /** Logical width the picture is shown at; sizes the decode only. */
+  readonly width: number;
+  /** Upper bound of the decode width in pixels; 360 for catalogue thumbnails. */
+  readonly maxDecodeWidth: number;
+  readonly fit?: 'cover' | 'contain';
+  /** Logical height of the box; without it the box fills its parent. */
+  readonly height?: number;
+  readonly radius?: number;
+  readonly priority?: 'low' | 'normal' | 'high';
+  /** Web: 'eager' starts the request before the picture nears the viewport. */
+  readonly loading?: 'lazy' | 'eager';
+  /** A smaller picture of the same scene drawn until this one is ready, such as the grid thumbnail. */
+  readonly placeholderUrl?: string;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+};
+
+/**
+ * A network picture decoded no wider than the screen needs, with a loading
+ * placeholder, and a failed one that loads the picture again when tapped.
+ */
+export function WallpaperThumb(props: WallpaperThumbProps) {
+  const [retryCount, setRetryCount] = useState(0);
+  const { scale } = useWindowDimensions();
+  const pixels = decodeWidth(props.width, scale, props.maxDecodeWidth);
+  const retry = useCallback(() => setRetryCount((count) => count + 1), []);
+  const box: StyleProp<ViewStyle> = [
+    styles.box,
+    props.height === undefined ? styles.fill : { width: props.width, height: props.height },
+    props.radius === undefined ? null : { borderRadius: props.radius },
+    props.style,
+  ];
+  return (
+    <View style={box} testID={props.testID}>
+      {/* A new key replaces a failed image view, which requests the address again. */}
+      <PictureLayer
+        key={`${props.url}#${retryCount}`}
+        {...props}
+        decodeWidth={pixels}
+        onRetry={retry}
+      />
+    </View>
+  );
+}
+
+type PictureProps = WallpaperThumbProps & {
+  readonly decodeWidth: number;
+  readonly onRetry: () => void;
+};
+
+const PictureLayer = memo(function PictureLayer({
+  url,
+  decodeWidth: pixels,
+  fit = 'cover',
+  priority,
+  loading,
+  placeholderUrl,
+  onRetry,
+}: PictureProps) {
+  const picture = useThumbPicture(pictureUrl(url), pixels);
+  const placeholderSource =
+    placeholderUrl === undefined ? undefined : { uri: pictureUrl(placeholderUrl) };
+  return (
+    <>
+      <Image
+        source={picture.source}
+        style={StyleSheet.absoluteFill}
+        contentFit={fit}
+        placeholder={placeholderSource}
+        placeholderContentFit="cover"
+        priority={priority}
+        loading={loading}
+        draggable={false}
+        onLoad={picture.onLoad}
+        onError={picture.onError}
+        accessible={false}
+      />
+      {picture.status === 'loading' && placeholderSource === undefined ? (
+        <ImagePlaceholder retry={false} />
+      ) : null}
+      {picture.status === 'failed' ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel="点击重试"
+        >
+          <ImagePlaceholder retry />
+        </Pressable>
+      ) : null}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: placeholder },
+  fill: { width: '100%', height: '100%' },
+});

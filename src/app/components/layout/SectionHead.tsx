@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+
+import { caption, heading, ink, inkMuted, textStyle } from '../../theme/tokens';
+import { AppText } from './AppText';
+
+export type SectionHeadProps = {
+  readonly title: string;
+  /** The empty string when there is none. */
+  readonly subtitle: string;
+};
+
+/**
+ * Title at its natural width; the width left of it is split in two equal
+ * halves, the subtitle starting at the second one and cut to one line.
+ */
+export function SectionHead({ title, subtitle }: SectionHeadProps) {
+  return (
+    <View style={styles.row}>
+      <AppText style={styles.title} accessibilityRole="header">
+        {title}
+      </AppText>
+      {subtitle === '' ? null : (
+        <>
+          <View style={styles.half} />
+          <AppText style={[styles.half, styles.subtitle]} numberOfLines={1} ellipsizeMode="tail">
+            {subtitle}
+          </AppText>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+  },
+  title: {
+    ...textStyle(heading, { size: 15, color: ink }),
+    flexShrink: 0,
+  },
+  half: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+  },
+  subtitle: textStyle(caption, { size: 11.5, color: inkMuted }),
+});

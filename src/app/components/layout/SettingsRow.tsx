@@ -1,0 +1,93 @@
+import { cloneElement } from 'react';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppIcon } from '../../theme/icons';
+import type { AppIconName } from '../../theme/icons';
+import { body, brand, caption, chevron, ink, inkMuted, textStyle } from '../../theme/tokens';
+import { AppText } from './AppText';
+import type { AppSwitchProps } from './AppSwitch';
+
+export type SettingsRowProps = {
+  readonly icon: AppIconName;
+  readonly label: string;
+  readonly value?: string;
+  /** An `AppSwitch`; when given it is the whole trailing part. */
+  readonly trailingSwitch?: ReactElement<AppSwitchProps>;
+  readonly showChevron?: boolean;
+  /** Without it the row ignores taps. */
+  readonly onPress?: () => void;
+};
+
+/** One row of a settings group; the whole row, padding included, is the tap area. */
+export function SettingsRow({
+  icon,
+  label,
+  value,
+  trailingSwitch,
+  showChevron = false,
+  onPress,
+}: SettingsRowProps) {
+  const content = (
+    <>
+      <AppIcon name={icon} size={19} color={brand} />
+      <AppText style={styles.label} numberOfLines={1}>
+        {label}
+      </AppText>
+      <View style={styles.spacer} />
+      {trailingSwitch ? (
+        // A switch without a label of its own is named after its row.
+        cloneElement(trailingSwitch, {
+          accessibilityLabel: trailingSwitch.props.accessibilityLabel ?? label,
+        })
+      ) : (
+        <>
+          {value ? (
+            <AppText style={styles.value} numberOfLines={1}>
+              {value}
+            </AppText>
+          ) : null}
+          {showChevron ? (
+            <View testID="settings-chevron">
+              <AppIcon name="chevron_right" size={18} color={chevron} />
+            </View>
+          ) : null}
+        </>
+      )}
+    </>
+  );
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={value ? `${label}，${value}` : label}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 13,
+  },
+  label: {
+    ...textStyle(body, { color: ink }),
+    marginLeft: 12,
+    flexShrink: 1,
+  },
+  spacer: {
+    flexGrow: 1,
+    minWidth: 8,
+  },
+  value: {
+    ...textStyle(caption, { size: 12.5, color: inkMuted }),
+    flexShrink: 1,
+    marginRight: 2,
+  },
+});

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppIcon } from '../../theme/icons';
+import { barTitle, controlFill, ink, line, textStyle } from '../../theme/tokens';
+import { AppText } from './AppText';
+
+export type SubPageBarProps = {
+  readonly title: string;
+  /**
+   * Runs on a tap of the back button. The page decides what back means (for
+   * a stack page: go back when there is a route below, else nothing), so this
+   * bar stays free of navigation.
+   */
+  readonly onBack: () => void;
+};
+
+const BUTTON = 34;
+
+/** The bar of a pushed page: round back button, then the title. */
+export function SubPageBar({ title, onBack }: SubPageBarProps) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={onBack}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+      >
+        <AppIcon name="chevron_left" size={20} color={ink} />
+      </Pressable>
+      <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  back: {
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    borderWidth: 1,
+    borderColor: line,
+    backgroundColor: controlFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    ...textStyle(barTitle, { color: ink }),
+    flexShrink: 1,
+    marginLeft: BUTTON,
+  },
+});

@@ -1,0 +1,64 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '../../theme/icons';
+import { brandLight, caption, small, textStyle } from '../../theme/tokens';
+import { RingSpinner } from '../layout/RingSpinner';
+
+export type HudBodyProps = {
+  readonly title: string;
+  readonly subtitle: string | undefined;
+  readonly success: boolean;
+};
+
+/** The HUD panel. Its layer takes no touches; see `OverlayHost`. */
+export function HudBody({ title, subtitle, success }: HudBodyProps) {
+  return (
+    <View style={styles.box} accessible accessibilityLiveRegion="polite" accessibilityLabel={title}>
+      {success ? (
+        <View style={styles.successDisc} testID="hud-success">
+          <AppIcon name="check" size={22} color="#FFFFFF" />
+        </View>
+      ) : (
+        <RingSpinner
+          size={38}
+          stroke={3}
+          color="#8FD3A8"
+          trackColor="rgba(255, 255, 255, 0.24)"
+          testID="hud-spinner"
+        />
+      )}
+      <Text style={styles.title}>{title}</Text>
+      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minWidth: 158,
+    maxWidth: 280,
+    paddingHorizontal: 22,
+    paddingVertical: 20,
+    borderRadius: 14,
+    alignItems: 'center',
+    backgroundColor: 'rgba(16, 18, 17, 0.86)',
+  },
+  successDisc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: brandLight,
+  },
+  title: {
+    ...textStyle(caption, { size: 13, color: '#FFFFFF', letterSpacing: 0.2 }),
+    marginTop: 12,
+    textAlign: 'center',
+  },
+  subtitle: {
+    ...textStyle(small, { size: 10.5, color: 'rgba(255, 255, 255, 0.8)' }),
+    marginTop: 5,
+    textAlign: 'center',
+  },
+});

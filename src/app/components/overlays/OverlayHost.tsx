@@ -1,0 +1,151 @@
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  dismissTopModal,
+  getSnapshot,
+  hasModal,
+  isClosing,
+  registerHost,
+  subscribe,
+} from '../../utils/overlayStore';
+import type { DialogEntry, FeedbackEntry } from '../../utils/overlayStore';
+import { ToastUtils } from '../../utils/toast';
+import { AlertBody } from './AlertBody';
+import { HudBody } from './HudBody';
+import { Barrier } from './OverlayHostBarrier';
+import { SheetLayer } from './OverlayHostSheet';
+import { ToastView } from './ToastView';
+
+const ENTER_MS = 150;
+const TOAST_TOP_GAP = 24;
+
+/**
+ * The root overlay. Render exactly one, last inside the app's root view (and
+ * inside its SafeAreaProvider), so it lies above every page. Draws, bottom to
+ * top, the dialogs, the sheets, then toast and HUD.
+ *
+ * While a dialog or sheet is open it owns the system back action (Escape on
+ * web); its listener is added when the first one opens, so it runs before the
+ * listeners of the screens below.
+ */
+export function OverlayHost() {
+  const state = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const insets = useSafeAreaInsets();
+  const modalOpen = hasModal(state);
+  const reduceMotion = useReduceMotion();
+
+  // A layout effect: it runs before the mount effects of the screens beside
+  // the host, so a page that raises a dialog as it opens finds the overlay.
+  useLayoutEffect(() => registerHost(), []);
+
+  useEffect(() => {
+    if (!modalOpen) return;
+    if (Platform.OS === 'android') {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', dismissTopModal);
+      return () => subscription.remove();
+    }
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape' && dismissTopModal()) event.preventDefault();
+      };
+      document.addEventListener('keydown', onKey);
+      return () => document.removeEventListener('keydown', onKey);
+    }
+  }, [modalOpen]);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {state.dialogs.map((entry) => (
+        <DialogLayer key={entry.id} entry={entry} />
+      ))}
+      {state.sheets.map((entry) => (
+        <SheetLayer
+          key={entry.id}
+          entry={entry}
+          closing={isClosing(state, entry)}
+          reduceMotion={reduceMotion}
+        />
+      ))}
+      {state.feedback.map((entry) => (
+        <FeedbackLayer key={entry.id} entry={entry} top={insets.top + TOAST_TOP_GAP} />
+      ))}
+    </View>
+  );
+}
+
+function FeedbackLayer({ entry, top }: { entry: FeedbackEntry; top: number }) {
+  if (entry.kind === 'toast') {
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <ToastView message={entry.message} top={top} onPress={ToastUtils.dismiss} />
+      </View>
+    );
+  }
+  // The HUD never takes a touch: taps anywhere, the panel included, reach
+  // the screen beneath.
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none" testID="hud-layer">
+      <HudBody title={entry.title} subtitle={entry.subtitle} success={entry.success} />
+    </View>
+  );
+}
+
+function DialogLayer({ entry }: { entry: DialogEntry }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const enter = Animated.timing(opacity, {
+      toValue: 1,
+      duration: ENTER_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    enter.start();
+    return () => enter.stop();
+  }, [opacity]);
+
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="box-none">
+      <Barrier dismissible={entry.dismissible} onDismiss={() => entry.close(undefined)} />
+      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+        <AlertBody
+          title={entry.title}
+          content={entry.content}
+          cancelText={entry.cancelText}
+          confirmText={entry.confirmText}
+          onCancel={() => entry.close(false)}
+          onConfirm={() => entry.close(true)}
+        />
+      </View>
+    </Animated.View>
+  );
+}
+
+/** The system's reduced-motion setting, followed while the host is mounted. */
+function useReduceMotion(): boolean {
+  const [reduce, setReduce] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (on) => {
+        // Starts as off; setting it again would only cost a render.
+        if (live && on) setReduce(true);
+      },
+      // Unknown: keep the motion.
+      () => {},
+    );
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return reduce;
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,183 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Wallpaper } from '../../data/wallpaper';
+import { downloadOptionsSheet, wallpaperTargetSheet } from '../../service/downloadFlowSheets';
+import { removeEntry } from '../../utils/overlayStore';
+import type { SheetEntry, SheetKind } from '../../utils/overlayStore';
+import { DownloadSheetBody } from './DownloadSheet';
+import { sheetStyles } from './DownloadSheetStyles';
+import { Barrier } from './OverlayHostBarrier';
+import { WallpaperTargetSheetBody } from './WallpaperTargetSheet';
+
+/** The motion of the platform's modal bottom sheet: in over 250 ms, out over 200 ms. */
+export const SHEET_ENTER_MS = 250;
+export const SHEET_EXIT_MS = 200;
+const ENTER_EASING = Easing.bezier(0, 0, 0.2, 1);
+const EXIT_EASING = Easing.bezier(0.4, 0, 1, 1);
+
+export const SHEET_DRAG_GESTURE_ID = 'sheet-drag';
+// A drag down past this distance (about a third of a panel), or a downward fling, closes it.
+const CLOSE_DISTANCE = 80;
+const CLOSE_VELOCITY = 900;
+const BOTTOM_CLEARANCE = 30;
+const useNativeDriver = Platform.OS !== 'web';
+
+type SheetView = {
+  readonly testID: string;
+  readonly render: (args: unknown, close: (value?: unknown) => void) => ReactNode;
+};
+
+// Ties a view to its kind; the entry was opened with that kind's arguments.
+function view<Args, Answer>(
+  kind: SheetKind<Args, Answer>,
+  testID: string,
+  render: (args: Args, close: (value?: Answer) => void) => ReactNode,
+): [string, SheetView] {
+  return [kind.name, { testID, render: (args, close) => render(args as Args, close) }];
+}
+
+const sheetViews: ReadonlyMap<string, SheetView> = new Map([
+  view(downloadOptionsSheet, 'download-sheet', (wallpaper: Wallpaper, close) => (
+    <DownloadSheetBody wallpaper={wallpaper} close={close} />
+  )),
+  view(wallpaperTargetSheet, 'wallpaper-target-sheet', (_args, close) => (
+    <WallpaperTargetSheetBody close={close} />
+  )),
+]);
+
+export type SheetLayerProps = {
+  readonly entry: SheetEntry;
+  /** The sheet has answered: play the exit, then take it off the overlay. */
+  readonly closing: boolean;
+  /** Appear and go at once, without sliding. */
+  readonly reduceMotion: boolean;
+};
+
+/**
+ * A sheet over its barrier. The panel slides up from the bottom edge while
+ * the barrier fades in, follows a drag down, and slides out again when the
+ * sheet has answered; the entry leaves the overlay when that exit ends.
+ */
+export function SheetLayer({ entry, closing, reduceMotion }: SheetLayerProps) {
+  const sheetView = sheetViews.get(entry.sheet);
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const [panelHeight, setPanelHeight] = useState<number | null>(null);
+  // 0: below the bottom edge, barrier clear; 1: at rest, barrier dark.
+  const [progress] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
+  const [offset] = useState(() => new Animated.Value(0));
+  const measured = panelHeight !== null;
+
+  // A kind without a view answers no value rather than leave its caller waiting.
+  useEffect(() => {
+    if (!sheetView) entry.close(undefined);
+  }, [sheetView, entry]);
+
+  useEffect(() => {
+    if (closing || !measured) return;
+    if (reduceMotion) {
+      progress.setValue(1);
+      return;
+    }
+    let enter: Animated.CompositeAnimation | null = null;
+    // From the next frame, so the panel is first drawn below the edge.
+    const frame = requestAnimationFrame(() => {
+      enter = Animated.timing(progress, {
+        toValue: 1,
+        duration: SHEET_ENTER_MS,
+        easing: ENTER_EASING,
+        useNativeDriver,
+      });
+      enter.start();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      enter?.stop();
+    };
+  }, [closing, measured, reduceMotion, progress]);
+
+  useEffect(() => {
+    if (!closing) return;
+    const leave = () => removeEntry(entry);
+    if (reduceMotion || !measured) {
+      leave();
+      return;
+    }
+    const exit = Animated.timing(progress, {
+      toValue: 0,
+      duration: SHEET_EXIT_MS,
+      easing: EXIT_EASING,
+      useNativeDriver,
+    });
+    exit.start(leave);
+    return () => exit.stop();
+    // `measured` is read once, when the exit starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [closing, reduceMotion, entry, progress]);
+
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .enabled(!closing)
+        .activeOffsetY(8)
+        .failOffsetY(-8)
+        .onUpdate((event) => offset.setValue(Math.max(0, event.translationY)))
+        .onEnd((event) => {
+          if (event.translationY > CLOSE_DISTANCE || event.velocityY > CLOSE_VELOCITY) {
+            entry.close(undefined);
+            return;
+          }
+          Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+        })
+        .withTestId(SHEET_DRAG_GESTURE_ID),
+    [offset, entry, closing],
+  );
+
+  // Until the panel is measured, a screen's height keeps it out of sight.
+  const travel = panelHeight ?? windowHeight;
+  const translateY = useMemo(
+    () =>
+      Animated.add(progress.interpolate({ inputRange: [0, 1], outputRange: [travel, 0] }), offset),
+    [progress, offset, travel],
+  );
+
+  if (!sheetView) return null;
+
+  const onLayout = (event: LayoutChangeEvent) => setPanelHeight(event.nativeEvent.layout.height);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'box-none'}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]} testID="sheet-scrim">
+        <Barrier dismissible onDismiss={() => entry.close(undefined)} />
+      </Animated.View>
+      <View style={[StyleSheet.absoluteFill, styles.bottom]} pointerEvents="box-none">
+        <GestureDetector gesture={drag}>
+          <Animated.View
+            onLayout={onLayout}
+            style={[
+              sheetStyles.panel,
+              { paddingBottom: insets.bottom + BOTTOM_CLEARANCE, transform: [{ translateY }] },
+            ]}
+            accessibilityViewIsModal
+            testID={sheetView.testID}
+          >
+            <View style={sheetStyles.handle} />
+            {sheetView.render(entry.args, entry.close)}
+          </Animated.View>
+        </GestureDetector>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: {
+    justifyContent: 'flex-end',
+  },
+});

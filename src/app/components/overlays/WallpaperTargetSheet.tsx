@@ -1,0 +1,55 @@
+import { Pressable, Text } from 'react-native';
+
+import { wallpaperTargetSheet } from '../../service/downloadFlowSheets';
+import type { WallpaperTarget } from '../../service/wallpaperChannel';
+import { AppIcon } from '../../theme/icons';
+import { chevron } from '../../theme/tokens';
+import { presentSheet } from '../../utils/overlayStore';
+import { sheetStyles } from './DownloadSheetStyles';
+
+export const WALLPAPER_TARGET_TITLE = '设为壁纸';
+
+/** The rows of the sheet, top to bottom. */
+export const wallpaperTargetRows: readonly { target: WallpaperTarget; label: string }[] = [
+  { target: 'home', label: '桌面' },
+  { target: 'lock', label: '锁屏' },
+  { target: 'both', label: '桌面和锁屏' },
+];
+
+/** Asks which screens get the wallpaper. */
+export const WallpaperTargetSheet = {
+  /**
+   * Completes with the chosen screens, or with undefined when the sheet was
+   * closed without a choice (barrier, drag down, system back) or no overlay
+   * host is mounted. `DownloadFlow.chooseAndSetWallpaper` asks through it and
+   * goes on to set the picture.
+   */
+  show(): Promise<WallpaperTarget | undefined> {
+    return presentSheet(wallpaperTargetSheet, undefined);
+  },
+} as const;
+
+export type WallpaperTargetSheetBodyProps = {
+  readonly close: (target?: WallpaperTarget) => void;
+};
+
+/** The title and the three rows; a tap on a row closes the sheet with its screens. */
+export function WallpaperTargetSheetBody({ close }: WallpaperTargetSheetBodyProps) {
+  return (
+    <>
+      <Text style={sheetStyles.title}>{WALLPAPER_TARGET_TITLE}</Text>
+      {wallpaperTargetRows.map((row, index) => (
+        <Pressable
+          key={row.target}
+          onPress={() => close(row.target)}
+          accessibilityRole="button"
+          accessibilityLabel={row.label}
+          style={[sheetStyles.row, sheetStyles.rowOff, index > 0 && sheetStyles.rowGap]}
+        >
+          <Text style={[sheetStyles.label, sheetStyles.rowText]}>{row.label}</Text>
+          <AppIcon name="chevron_right" size={18} color={chevron} />
+        </Pressable>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { WallpaperCatalog } from '../../data/catalog';
+import { replaceAllRoutes } from '../../routes/navigation';
+import { LocalStore } from '../../storage/localStore';
+import { brand, caption, inkMuted, pageBackground, textStyle } from '../../theme/tokens';
+import { RingSpinner } from '../layout/RingSpinner';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
+
+/**
+ * Refreshes the catalogue, drops local records of wallpapers it no longer
+ * holds, then replaces every route with the main one.
+ */
+export async function loadCatalog(isMounted: () => boolean): Promise<void> {
+  const refreshed = await WallpaperCatalog.refreshFromRemote();
+  // After a failed refresh the catalogue in force is the bundled one; pruning
+  // against it would drop records of wallpapers only an earlier remote held.
+  if (refreshed) {
+    const ids = new Set(WallpaperCatalog.all.map((wallpaper) => wallpaper.id));
+    try {
+      await LocalStore.instance.pruneUnknownWallpaperIds(ids);
+    } catch {
+      // Memory is already pruned and stays authoritative; the next write of each key retries.
+    }
+  }
+  if (isMounted()) replaceAllRoutes('/main');
+}
+
+export function CatalogBootstrapPage() {
+  useAfterFirstFrame(loadCatalog);
+  return (
+    <View style={styles.page}>
+      <View style={styles.column}>
+        <RingSpinner size={24} stroke={2.4} color={brand} />
+        <Text style={styles.label}>正在加载壁纸…</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { alignItems: 'center' },
+  label: { ...textStyle(caption, { color: inkMuted }), marginTop: 12 },
+});

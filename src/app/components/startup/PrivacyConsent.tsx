@@ -1,0 +1,100 @@
+import { BackHandler, Text } from 'react-native';
+
+import { AppUrls } from '../../constants/appUrls';
+import { ExternalLink } from '../../service/externalLink';
+
+import { LocalStore } from '../../storage/localStore';
+import { AppAlert } from '../../utils/alert';
+import { brand, caption, inkSecondary, textStyle } from '../../theme/tokens';
+
+const AGREEMENT = {
+  title: '用户协议与隐私政策',
+  prefix:
+    '感谢您使用Corvane！我们非常重视您的个人信息与隐私保护。壁纸图片由阿里云 OSS 提供，浏览和下载时会访问网络。本应用无需注册登录，收藏、浏览和下载记录只保存在您的设备上，不会上传。\n请您在使用前仔细阅读',
+  suffix: '。点击「同意」即表示您已阅读并同意上述协议。',
+  cancel: '不同意',
+  confirm: '同意',
+} as const;
+
+const REMINDER = {
+  title: '温馨提示',
+  prefix: '您需要同意',
+  suffix: '后才能继续使用Corvane。若仍不同意，将退出应用。',
+  cancel: '退出应用',
+  confirm: '返回查看',
+} as const;
+
+async function openAgreement(page: () => Promise<string>): Promise<void> {
+  await ExternalLink.open(await page());
+}
+
+const policyStyle = textStyle(caption, { size: 12.5, lineHeight: 1.7, color: inkSecondary });
+const linkStyle = { color: brand, fontWeight: '600', cursor: 'pointer' } as const;
+
+function PolicyLink({ label, address }: { label: string; address: () => Promise<string> }) {
+  return (
+    <Text accessibilityRole="link" style={linkStyle} onPress={() => void openAgreement(address)}>
+      {label}
+    </Text>
+  );
+}
+
+/** The consent paragraph: prefix, the two document links, suffix. The dialog stays open while a link is followed. */
+export function _PolicyText({ prefix, suffix }: { prefix: string; suffix: string }) {
+  return (
+    <Text style={policyStyle}>
+      {prefix}
+      <PolicyLink label="《用户协议》" address={AppUrls.userAgreement} />
+      和
+      <PolicyLink label="《隐私政策》" address={AppUrls.privacyPolicy} />
+      {suffix}
+    </Text>
+  );
+}
+
+type ConsentDialog = typeof AGREEMENT | typeof REMINDER;
+
+function ask(dialog: ConsentDialog): Promise<boolean | undefined> {
+  return AppAlert._show(
+    dialog.title,
+    <_PolicyText prefix={dialog.prefix} suffix={dialog.suffix} />,
+    dialog.cancel,
+    dialog.confirm,
+    false,
+  );
+}
+
+export const PrivacyConsent = {
+  currentVersion: 2,
+  _running: false,
+
+  get isAgreed(): boolean {
+    return LocalStore.instance.privacyAgreedVersion >= PrivacyConsent.currentVersion;
+  },
+
+  /** Runs the consent dialogs until the user agrees, leaves, or no dialog can be shown. */
+  async ensure(): Promise<void> {
+    if (PrivacyConsent._running) return;
+    if (PrivacyConsent.isAgreed) return;
+    PrivacyConsent._running = true;
+    try {
+      for (;;) {
+        const agreed = await ask(AGREEMENT);
+        if (agreed === undefined) return;
+        if (agreed) {
+          await LocalStore.instance.setPrivacyAgreedVersion();
+          return;
+        }
+        const reconsider = await ask(REMINDER);
+        if (reconsider === undefined) return;
+        if (!reconsider) {
+          // On web there is nothing to close: the page stays empty.
+          BackHandler.exitApp();
+          return;
+        }
+      }
+    } finally {
+      PrivacyConsent._running = false;
+    }
+  },
+};

@@ -1,0 +1,17 @@
+import { View } from 'react-native';
+
+import { replaceAllRoutes } from '../../routes/navigation';
+import { pageBackground } from '../../theme/tokens';
+import { PrivacyConsent } from './PrivacyConsent';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
+
+/** An empty page under the consent dialogs; moves on once the agreement is stored. */
+export function PrivacyConsentPage() {
+  useAfterFirstFrame(async (isMounted) => {
+    await PrivacyConsent.ensure();
+    if (isMounted() && PrivacyConsent.isAgreed) {
+      replaceAllRoutes('/catalog-bootstrap');
+    }
+  });
+  return <View style={{ flex: 1, backgroundColor: pageBackground }} />;
+}
