@@ -420,6 +420,58 @@ describe('revision', () => {
   });
 });
 
+describe('slices', () => {
+  type Change = [string, (store: LocalStore) => unknown, string[]];
+  it.each<Change>([
+    ['a favourite', (s) => s.toggleFavorite('x'), ['favorites']],
+    ['a view mark', (s) => s.markViewed('x'), ['views']],
+    ['a record', (s) => s.addDownload(record('x')), ['downloads']],
+    ['a cleared history', (s) => s.clearDownloads(), ['downloads']],
+    ['the watermark', (s) => s.setWatermark(true), ['settings']],
+    ['the automatic wallpaper', (s) => s.setAutoSetWallpaper(true), ['settings']],
+    [
+      'a prune',
+      (s) => s.pruneUnknownWallpaperIds(new Set(['kept'])),
+      ['favorites', 'views', 'downloads'],
+    ],
+  ])('tells only the subscribers of what %s changes', async (_, change, expected) => {
+    const { store } = await loadedStore();
+    store.toggleFavorite('gone');
+    store.markViewed('gone');
+    store.addDownload(record('gone'));
+    const told: string[] = [];
+    for (const slice of ['favorites', 'views', 'downloads', 'settings'] as const) {
+      store.subscribeTo[slice](() => told.push(slice));
+    }
+    await change(store);
+    expect(told.sort()).toEqual([...expected].sort());
+  });
+
+  it('keeps the lists and figures of a slice that did not change, and rebuilds those that did', async () => {
+    const { store } = await loadedStore();
+    store.toggleFavorite('a');
+    store.addDownload(record('a', 100));
+    store.addDownload(record('a', 50, DownloadQuality.slim));
+    const downloads = store.downloads;
+    const favorites = store.favoriteIds;
+    store.toggleFavorite('b');
+    store.setWatermark(true);
+    store.markViewed('a');
+    expect(store.downloads).toBe(downloads);
+    expect(store.favoriteIds).not.toBe(favorites);
+    expect(store.favoriteIds).toEqual(['a', 'b']);
+    expect([store.downloadedWallpaperCount, store.downloadedSizeInKb]).toEqual([1, 150]);
+    store.addDownload(record('b', 10));
+    expect(store.downloads).not.toBe(downloads);
+    expect(store.downloads.map((r) => r.id)).toEqual(['b', 'a', 'a']);
+    expect([store.downloadedWallpaperCount, store.downloadedSizeInKb]).toEqual([2, 160]);
+    expect([store.isDownloaded('b'), store.isDownloaded('c')]).toEqual([true, false]);
+    store.clearDownloads();
+    expect([store.downloadedWallpaperCount, store.downloadedSizeInKb]).toEqual([0, 0]);
+    expect(store.isDownloaded('a')).toBe(false);
+  });
+});
+
 it('has one process-wide instance', () => {
   expect(LocalStore.instance).toBe(LocalStore.instance);
   expect(LocalStore.createForTests()).not.toBe(LocalStore.instance);

@@ -8,6 +8,30 @@ const AGREED_VERSION = 2;
 
 type Listener = () => void;
 
+/** The parts of the store a view can follow on their own. */
+export type StoreSlice = 'favorites' | 'views' | 'downloads' | 'settings';
+
+const ALL_SLICES: readonly StoreSlice[] = ['favorites', 'views', 'downloads', 'settings'];
+
+const SLICE_OF_KEY: Readonly<Record<PrefKey, StoreSlice>> = {
+  [PrefKeys.favorites]: 'favorites',
+  [PrefKeys.views]: 'views',
+  [PrefKeys.downloads]: 'downloads',
+  [PrefKeys.watermark]: 'settings',
+  [PrefKeys.autoSetWallpaper]: 'settings',
+  [PrefKeys.privacyAgreedVersion]: 'settings',
+};
+
+function slicesOf(keys: readonly PrefKey[]): readonly StoreSlice[] {
+  return [...new Set(keys.map((key) => SLICE_OF_KEY[key]))];
+}
+
+/** Figures over the history, computed once per change of it. */
+type DownloadFigures = {
+  readonly ids: ReadonlySet<string>;
+  readonly sizeInKb: number;
+};
+
 /** A change made while storage could not be read: applied again to what is stored once it can. */
 type PendingChange = {
   readonly apply: () => void;
@@ -38,6 +62,12 @@ export class LocalStore {
 
   private _revision = 0;
   private readonly _listeners = new Set<Listener>();
+  private readonly _sliceListeners: Record<StoreSlice, Set<Listener>> = {
+    favorites: new Set(),
+    views: new Set(),
+    downloads: new Set(),
+    settings: new Set(),
+  };
   private _prefs: Preferences | undefined;
   private readonly _favorites = new Set<string>();
   private readonly _views = new Map<string, ViewMark>();
@@ -55,6 +85,7 @@ export class LocalStore {
   // Frozen copies handed out to readers, rebuilt only after a change.
   private _favoriteIdsView: readonly string[] | undefined;
   private _downloadsView: readonly DownloadRecord[] | undefined;
+  private _downloadFigures: DownloadFigures | undefined;
 
   private constructor(private readonly _storage?: KeyValueStorage) {}
 
@@ -73,6 +104,26 @@ export class LocalStore {
 
   /** For `useSyncExternalStore`: the current `revision`. */
   readonly getSnapshot = (): number => this._revision;
+
+  /**
+   * Subscribers to one slice each, for `useSyncExternalStore`: a listener is
+   * called only after a change of that slice, so a view that shows favourites
+   * is not asked to read again when a download is recorded.
+   */
+  readonly subscribeTo: Readonly<Record<StoreSlice, (listener: Listener) => () => void>> = {
+    favorites: (listener) => this._listen('favorites', listener),
+    views: (listener) => this._listen('views', listener),
+    downloads: (listener) => this._listen('downloads', listener),
+    settings: (listener) => this._listen('settings', listener),
+  };
+
+  private _listen(slice: StoreSlice, listener: Listener): () => void {
+    const listeners = this._sliceListeners[slice];
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
 
   /** False until storage has been read; nothing is written meanwhile. */
   get isLoaded(): boolean {
@@ -128,8 +179,7 @@ export class LocalStore {
     this._autoSetWallpaper = prefs.getBool(PrefKeys.autoSetWallpaper) ?? false;
     this._privacyAgreedVersion = prefs.getInt(PrefKeys.privacyAgreedVersion) ?? 0;
 
-    this._favoriteIdsView = undefined;
-    this._downloadsView = undefined;
+    this._forget(ALL_SLICES);
   }
 
   // Favourites
@@ -191,7 +241,7 @@ export class LocalStore {
   }
 
   isDownloaded(id: string): boolean {
-    return this._downloads.some((record) => record.id === id);
+    return this._figures().ids.has(id);
   }
 
   clearDownloads(): void {
@@ -201,13 +251,24 @@ export class LocalStore {
   }
 
   get downloadedSizeInKb(): number {
-    let sum = 0;
-    for (const record of this._downloads) sum += record.kb;
-    return sum;
+    return this._figures().sizeInKb;
   }
 
   get downloadedWallpaperCount(): number {
-    return new Set(this._downloads.map((record) => record.id)).size;
+    return this._figures().ids.size;
+  }
+
+  private _figures(): DownloadFigures {
+    if (!this._downloadFigures) {
+      let sizeInKb = 0;
+      const ids = new Set<string>();
+      for (const record of this._downloads) {
+        sizeInKb += record.kb;
+        ids.add(record.id);
+      }
+      this._downloadFigures = { ids, sizeInKb };
+    }
+    return this._downloadFigures;
   }
 
   // Settings
@@ -255,25 +316,40 @@ export class LocalStore {
       sizes[2] === this._downloads.length;
     if (unchanged) return;
 
-    const written = this._commit([PrefKeys.favorites, PrefKeys.views, PrefKeys.downloads], prune);
+    const keys = [PrefKeys.favorites, PrefKeys.views, PrefKeys.downloads];
+    const written = this._commit(keys, prune);
     try {
       await written;
     } finally {
-      this._bump();
+      this._bump(slicesOf(keys));
     }
   }
 
   // Private
 
-  private _bump(): void {
+  private _bump(slices: readonly StoreSlice[]): void {
     this._revision += 1;
-    for (const listener of [...this._listeners]) listener();
+    const listeners = new Set(this._listeners);
+    for (const slice of slices)
+      for (const listener of this._sliceListeners[slice]) listeners.add(listener);
+    for (const listener of listeners) listener();
+  }
+
+  /** Drops the copies and figures built from the given slices; the others stay valid. */
+  private _forget(slices: readonly StoreSlice[]): void {
+    for (const slice of slices) {
+      if (slice === 'favorites') this._favoriteIdsView = undefined;
+      if (slice === 'downloads') {
+        this._downloadsView = undefined;
+        this._downloadFigures = undefined;
+      }
+    }
   }
 
   /** A change nobody waits for: memory stays authoritative, a failed write reports nothing. */
   private _change(keys: readonly PrefKey[], apply: () => void): void {
     this._commit(keys, apply).catch(() => undefined);
-    this._bump();
+    this._bump(slicesOf(keys));
   }
 
   /**
@@ -283,8 +359,7 @@ export class LocalStore {
    */
   private _commit(keys: readonly PrefKey[], apply: () => void): Promise<void> {
     apply();
-    this._favoriteIdsView = undefined;
-    this._downloadsView = undefined;
+    this._forget(slicesOf(keys));
     const prefs = this._prefs;
     if (prefs) return this._write(prefs, keys);
     if (!this._readFailed) return Promise.resolve();
@@ -313,9 +388,8 @@ export class LocalStore {
     this._fill(prefs);
     const pending = this._pending.splice(0);
     for (const change of pending) change.apply();
-    this._favoriteIdsView = undefined;
-    this._downloadsView = undefined;
-    this._bump();
+    this._forget(ALL_SLICES);
+    this._bump(ALL_SLICES);
     await this._write(prefs, [...new Set(pending.flatMap((change) => change.keys))]);
   }
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +13,11 @@ import { WallpaperCatalog } from '../../app/data/catalog';
 import { DownloadFlow } from '../../app/service/downloadFlow';
 import type { DownloadRecord } from '../../app/storage/downloadRecord';
 import { LocalStore } from '../../app/storage/localStore';
-import { useStoreRevision } from '../../app/storage/useStoreRevision';
+import {
+  useDownloadedSizeInKb,
+  useDownloadedWallpaperCount,
+  useDownloads,
+} from '../../app/storage/useStoreValue';
 import {
   barTitle,
   bodyStrong,
@@ -57,9 +62,9 @@ async function _clearHistory(): Promise<void> {
 
 /** The Downloads tab: three figures, then the history kept on this device, newest first. */
 export function DownloadsPage() {
-  useStoreRevision();
-  const store = LocalStore.instance;
-  const downloads = store.downloads;
+  const downloads = useDownloads();
+  const count = useDownloadedWallpaperCount();
+  const sizeInKb = useDownloadedSizeInKb();
   const insets = useSafeAreaInsets();
   const padding = useTabScrollPadding();
 
@@ -69,8 +74,8 @@ export function DownloadsPage() {
       <ScrollView style={styles.scroll} contentContainerStyle={padding}>
         <StatCard
           cells={[
-            { value: String(store.downloadedWallpaperCount), label: '已下载（张）' },
-            { value: _sizeLabel(store.downloadedSizeInKb), label: '占用空间' },
+            { value: String(count), label: '已下载（张）' },
+            { value: _sizeLabel(sizeInKb), label: '占用空间' },
             { value: '不限', label: '下载额度' },
           ]}
         />
@@ -112,8 +117,11 @@ function _TitleBar({ showClear }: { showClear: boolean }) {
   );
 }
 
-/** A wallpaper that has left the catalogue draws nothing, while its record still counts. */
-function _DownloadRow({ record }: { record: DownloadRecord }) {
+/**
+ * A wallpaper that has left the catalogue draws nothing, while its record still counts.
+ * Records never change, so a row is drawn once per record, however long the history.
+ */
+const _DownloadRow = memo(function _DownloadRow({ record }: { record: DownloadRecord }) {
   const wallpaper = WallpaperCatalog.byId(record.id);
   if (!wallpaper) return null;
   return (
@@ -149,7 +157,7 @@ function _DownloadRow({ record }: { record: DownloadRecord }) {
       </View>
     </View>
   );
-}
+});
 
 function _SmallButton({
   label,

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useStoreRevision } from '../../app/storage/useStoreRevision';
-import { LocalStore } from '../../app/storage/localStore';
+import { useDownloadedWallpaperCount } from '../../app/storage/useStoreValue';
 import { AppIcon, type AppIconName } from '../../app/theme/icons';
 import { accent, small, surface, textStyle } from '../../app/theme/tokens';
 
@@ -21,8 +20,7 @@ export function BadgedIcon({
   size: number;
   color: string;
 }) {
-  useStoreRevision();
-  const label = badgeLabel(LocalStore.instance.downloadedWallpaperCount);
+  const label = badgeLabel(useDownloadedWallpaperCount());
   return (
     <View style={{ width: size, height: size }}>
       <AppIcon name={name} size={size} color={color} />

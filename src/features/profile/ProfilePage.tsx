@@ -15,7 +15,13 @@ import { AppUrls } from '../../app/constants/appUrls';
 import { navigationRef } from '../../app/routes/navigation';
 import { ExternalLink } from '../../app/service/externalLink';
 import { LocalStore } from '../../app/storage/localStore';
-import { useStoreRevision } from '../../app/storage/useStoreRevision';
+import {
+  useAutoSetWallpaper,
+  useDownloadedWallpaperCount,
+  useFavoriteCount,
+  useViewedCount,
+  useWatermark,
+} from '../../app/storage/useStoreValue';
 import {
   brandHeaderGradient,
   display,
@@ -57,13 +63,15 @@ function useVersionText(): string {
 
 /** The Profile tab: statistics, the way to downloads and favourites, the two settings, about. */
 export function ProfilePage() {
-  useStoreRevision();
   const store = LocalStore.instance;
+  const downloaded = useDownloadedWallpaperCount();
+  const favorites = useFavoriteCount();
+  const viewed = useViewedCount();
+  const watermark = useWatermark();
+  const autoSetWallpaper = useAutoSetWallpaper();
   const version = useVersionText();
   const insets = useSafeAreaInsets();
   const padding = useTabScrollPadding({ top: 8 });
-  const downloaded = store.downloadedWallpaperCount;
-  const favorites = store.favoriteCount;
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -74,7 +82,7 @@ export function ProfilePage() {
           cells={[
             { value: String(downloaded), label: '下载' },
             { value: String(favorites), label: '收藏' },
-            { value: String(store.viewedCount), label: '浏览' },
+            { value: String(viewed), label: '浏览' },
           ]}
         />
         <View style={styles.gap} />
@@ -104,7 +112,7 @@ export function ProfilePage() {
               icon="branding_watermark_outlined"
               label="下载带品牌水印"
               trailingSwitch={
-                <AppSwitch value={store.watermark} onValueChange={(on) => store.setWatermark(on)} />
+                <AppSwitch value={watermark} onValueChange={(on) => store.setWatermark(on)} />
               }
             />
             <SettingsRow
@@ -112,7 +120,7 @@ export function ProfilePage() {
               label="下载后自动设为壁纸"
               trailingSwitch={
                 <AppSwitch
-                  value={store.autoSetWallpaper}
+                  value={autoSetWallpaper}
                   onValueChange={(on) => store.setAutoSetWallpaper(on)}
                 />
               }
