@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from './app/components/overlays/OverlayHost';
 import { PrivacyConsent } from './app/components/startup/PrivacyConsent';
 import { WallpaperCatalog } from './app/data/catalog';
+import { preconnectCatalogHost } from './app/data/preconnect';
 import { AppPages } from './app/routes/appPages';
 import type { RootStackParamList } from './app/routes/routeTypes';
 import { navigationRef } from './app/routes/navigation';
@@ -20,6 +21,9 @@ import { LocalStore } from './app/storage/localStore';
 import { AppTheme } from './app/theme/appTheme';
 import { iconFonts } from './app/theme/icons';
 import { body, inkSecondary, pageBackground, textStyle } from './app/theme/tokens';
+
+// As soon as this module runs, well before the first fetch of the catalogue host.
+preconnectCatalogHost();
 
 // The size the layouts were drawn for; no view scales with the screen.
 export const DESIGN_SIZE = { width: 393, height: 852 } as const;
@@ -42,10 +46,13 @@ function applySystemBarStyle(): void {
 export async function main(): Promise<void> {
   await lockPortrait();
   applySystemBarStyle();
-  await Promise.all([WallpaperCatalog.init(), LocalStore.instance.init(), loadIconFont()]);
+  // The first frame (the bootstrap spinner or the consent dialog) draws no icon,
+  // so the few KB of icon glyphs load beside it instead of before it.
+  void loadIconFont();
+  await Promise.all([WallpaperCatalog.init(), LocalStore.instance.init()]);
 }
 
-// Icons draw nothing until their font is in; loading it beside the data keeps the first frame whole.
+// An icon draws nothing until its font is in, then draws itself.
 async function loadIconFont(): Promise<void> {
   try {
     await Font.loadAsync(iconFonts);

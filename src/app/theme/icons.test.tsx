@@ -3,7 +3,9 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import communityNames from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+import communityGlyphs from './communityGlyphs.json';
 import { AppIcon, iconGlyphs, type AppIconName } from './icons';
+import materialGlyphs from './materialGlyphs.json';
 
 const TABS: readonly [AppIconName, AppIconName][] = [
   ['explore', 'explore_outlined'],
@@ -40,5 +42,18 @@ describe('the icon table', () => {
       expect([name, codePoint]).toEqual([name, expect.any(Number)]);
       expect([name, drawn(name).text.codePointAt(0)]).toEqual([name, codePoint]);
     }
+  });
+
+  it('ships in its font subsets only the glyphs it names', () => {
+    const named = (set: 'material' | 'community') =>
+      [
+        ...new Set(
+          Object.values(iconGlyphs)
+            .filter((entry) => entry.set === set)
+            .map((entry) => entry.glyph),
+        ),
+      ].sort();
+    expect(Object.keys(materialGlyphs).sort()).toEqual(named('material'));
+    expect(Object.keys(communityGlyphs).sort()).toEqual(named('community'));
   });
 });

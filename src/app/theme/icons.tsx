@@ -1,17 +1,22 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import communityGlyphs from './communityGlyphs.json';
+import materialGlyphs from './materialGlyphs.json';
 
-type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
-
-// The MaterialIcons font has the filled style only. Outlined twins come from
-// the Material Design Icons font, shipped as a subset of just the glyphs mapped
-// here (scripts/subsetIconFont.cjs), so neither its 1.3 MB file nor its name
-// table weighs on the start-up.
+// Both fonts ship as subsets of just the glyphs mapped in their tables
+// (scripts/subsetIconFont.cjs), so neither the whole files (357 KB and 1.3 MB)
+// nor their name tables weigh on the start-up. The MaterialIcons font has the
+// filled style only; outlined twins come from the Material Design Icons font.
+type MaterialGlyph = keyof typeof materialGlyphs;
 type CommunityGlyph = keyof typeof communityGlyphs;
+
+// Family names of their own, so the subsets never stand in for the whole fonts.
+const MaterialIcons = createIconSet(
+  materialGlyphs,
+  'material-subset',
+  require('../../../assets/fonts/MaterialIconsSubset.ttf'),
+);
 
 const CommunityIcons = createIconSet(
   communityGlyphs,
@@ -64,7 +69,7 @@ export const iconGlyphs = {
 
 export type AppIconName = keyof typeof iconGlyphs;
 
-/** The fonts the icons draw with, to load before the first frame. */
+/** The fonts the icons draw with; a few KB, loaded beside the first frame, not before it. */
 export const iconFonts = { ...MaterialIcons.font, ...CommunityIcons.font };
 
 export type AppIconProps = {
