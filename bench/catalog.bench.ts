@@ -1,4 +1,4 @@
-import { WallpaperCatalog } from '../src/app/data/catalog';
+import { catalogLoadSteps, WallpaperCatalog } from '../src/app/data/catalog';
 import type { Wallpaper } from '../src/app/data/wallpaper';
 import { report } from './report';
 
@@ -95,6 +95,37 @@ describe('catalogue benchmark', () => {
       `loadFromJson / JSON.parse = ${(loadMs / parseMs).toFixed(2)} (goal <= 1.5; ` +
         `${loadMs.toFixed(1)} ms / ${parseMs.toFixed(1)} ms)`,
     );
+    // Where the time of a load goes: each step alone, on what the step before it gave.
+    const parsed = catalogLoadSteps.parse(text);
+    const wallpapers = catalogLoadSteps.entries(parsed);
+    const steps: [string, () => unknown][] = [
+      ['JSON.parse', () => JSON.parse(text)],
+      ['parse with the scan for reals', () => catalogLoadSteps.parse(text)],
+      ['entries (checks, Wallpaper objects, freezing)', () => catalogLoadSteps.entries(parsed)],
+      ['indexes (id map, name and address repeats)', () => catalogLoadSteps.index(wallpapers)],
+      ['hot tags', () => catalogLoadSteps.hotTags(wallpapers)],
+    ];
+    const stepMs = interleavedMedians(
+      steps.map(([, fn]) => fn),
+      15,
+    );
+    const [bareParse, strictParse, ...rest] = stepMs as [number, number, ...number[]];
+    const shares: [string, number][] = [
+      ['JSON.parse itself', bareParse],
+      ['the scan of the text for real-number lexemes', strictParse - bareParse],
+      ...rest.map((ms, i): [string, number] => [steps[i + 2]![0], ms]),
+    ];
+    const accounted = shares.reduce((sum, [, ms]) => sum + ms, 0);
+    // A step alone leaves its garbage young and hashes strings already hashed the run before; a
+    // whole load keeps 20,000 wallpapers alive, which the collector copies out of the young space.
+    shares.push([
+      'the rest: garbage collection of what a load keeps, fresh string hashes',
+      loadMs - accounted,
+    ]);
+    report(`  where a load goes (each step alone on the last step's output, medians of 15):`);
+    for (const [label, ms] of shares) {
+      report(`    ${label}: ${ms.toFixed(1)} ms = ${(ms / bareParse).toFixed(2)} x JSON.parse`);
+    }
     report(
       `search / filter loop = ${(searchMs / filterMs).toFixed(2)} (goal <= 1.2; ` +
         `${searchMs.toFixed(2)} ms / ${filterMs.toFixed(2)} ms for ${QUERIES.length} queries)`,

@@ -1,7 +1,8 @@
 import catalogAsset from '../../../assets/data/wallpapers.json';
 import { CATALOG_HOST } from '../constants/hosts';
 import { httpGet } from '../utils/httpGet';
-import { isJsonObject, parseStrictJson } from '../utils/strictJson';
+import { JsonReal, parseStrictJson } from '../utils/strictJson';
+import type { StrictJsonObject, StrictJsonValue } from '../utils/strictJson';
 import {
   CatalogFormatError,
   CatalogFormatMessage,
@@ -24,6 +25,63 @@ export type RefreshOptions = {
 
 const freeze = Object.freeze;
 const isArray = Array.isArray;
+
+// `isJsonObject` with the built-ins read once: it runs once per entry, and a global lookup per
+// entry is measurable where globals are slow to reach (jest's sandbox, for one).
+function isEntryObject(value: StrictJsonValue | undefined): value is StrictJsonObject {
+  return (
+    typeof value === 'object' && value !== null && !isArray(value) && !(value instanceof JsonReal)
+  );
+}
+
+function parseCatalogText(text: string): StrictJsonValue[] {
+  // Every integer beyond the safe range fails as an invalid field, exact or not.
+  const parsed = parseStrictJson(text, { exactBigIntegers: false });
+  if (!isArray(parsed)) throw new CatalogFormatError(CatalogFormatMessage.notArray);
+  return parsed;
+}
+
+/** Every entry as a wallpaper, in file order; the first invalid entry throws. */
+function readEntries(parsed: readonly StrictJsonValue[]): Wallpaper[] {
+  const wallpapers: Wallpaper[] = [];
+  for (let i = 0; i < parsed.length; i++) {
+    const entry = parsed[i];
+    if (!isEntryObject(entry)) throw new CatalogFormatError(CatalogFormatMessage.entryNotObject);
+    wallpapers.push(Wallpaper.fromJson(entry));
+  }
+  if (wallpapers.length === 0) throw new CatalogFormatError(CatalogFormatMessage.empty);
+  return wallpapers;
+}
+
+/**
+ * The id index; throws when an id, a name or an original address occurs twice. Run after every
+ * entry has passed, because an invalid entry anywhere outranks a repeat. Each index is asked
+ * once per entry: a repeat shows as a size that did not grow.
+ */
+function indexEntries(wallpapers: readonly Wallpaper[]): Map<string, Wallpaper> {
+  const byId = new Map<string, Wallpaper>();
+  const names = new Set<string>();
+  const originals = new Set<string>();
+  for (let i = 0; i < wallpapers.length; i++) {
+    const wallpaper = wallpapers[i]!;
+    byId.set(wallpaper.id, wallpaper);
+    names.add(wallpaper.name);
+    originals.add(wallpaper.originalUrl);
+    const count = i + 1;
+    if (byId.size !== count || names.size !== count || originals.size !== count) {
+      throw new CatalogFormatError(CatalogFormatMessage.duplicate);
+    }
+  }
+  return byId;
+}
+
+/** The steps of `loadFromJson` one by one, for the benchmark that shows where its time goes. */
+export const catalogLoadSteps = {
+  parse: parseCatalogText,
+  entries: readEntries,
+  index: indexEntries,
+  hotTags: buildHotTags,
+};
 
 const NO_WALLPAPERS: readonly Wallpaper[] = Object.freeze([]);
 const NO_TAGS: readonly string[] = Object.freeze([]);
@@ -78,38 +136,8 @@ export class WallpaperCatalog {
    * `TypeError` (a field of the wrong JSON type) or `CatalogFormatError`; then nothing changes.
    */
   static loadFromJson(text: string): void {
-    // Every integer beyond the safe range fails as an invalid field, exact or not.
-    const parsed = parseStrictJson(text, { exactBigIntegers: false });
-    if (!isArray(parsed)) throw new CatalogFormatError(CatalogFormatMessage.notArray);
-
-    // One pass builds the wallpapers and looks for repeats; a repeat is reported only once every
-    // entry has passed, because an invalid entry anywhere outranks it. The id index doubles as the
-    // set of ids seen so far.
-    const wallpapers: Wallpaper[] = [];
-    const byId = new Map<string, Wallpaper>();
-    const names = new Set<string>();
-    const originals = new Set<string>();
-    let repeated = false;
-    for (let i = 0; i < parsed.length; i++) {
-      const entry = parsed[i];
-      if (!isJsonObject(entry)) throw new CatalogFormatError(CatalogFormatMessage.entryNotObject);
-      const wallpaper = Wallpaper.fromJson(entry);
-      wallpapers.push(wallpaper);
-      if (repeated) continue;
-      if (
-        byId.has(wallpaper.id) ||
-        names.has(wallpaper.name) ||
-        originals.has(wallpaper.originalUrl)
-      ) {
-        repeated = true;
-        continue;
-      }
-      byId.set(wallpaper.id, wallpaper);
-      names.add(wallpaper.name);
-      originals.add(wallpaper.originalUrl);
-    }
-    if (wallpapers.length === 0) throw new CatalogFormatError(CatalogFormatMessage.empty);
-    if (repeated) throw new CatalogFormatError(CatalogFormatMessage.duplicate);
+    const wallpapers = readEntries(parseCatalogText(text));
+    const byId = indexEntries(wallpapers);
     const hotTags = buildHotTags(wallpapers);
 
     // Nothing above touched the installed state; these three assignments replace it together.
