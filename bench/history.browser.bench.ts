@@ -74,6 +74,13 @@ async function measure(records: number): Promise<void> {
   await watchLongTasks(page);
   await openTab(page, 'profile');
   const profile = await longTasksSettled(page);
+
+  // The first switch also builds the Profile page; a second one finds it kept.
+  await openTab(page, 'discover');
+  await page.waitForTimeout(1500);
+  await watchLongTasks(page);
+  await openTab(page, 'profile');
+  const again = await longTasksSettled(page);
   await page.context().close();
 
   const history = `${records} download record(s)`;
@@ -84,6 +91,10 @@ async function measure(records: number): Promise<void> {
   report(
     `history at ${CPU_SLOWDOWN}× CPU slow-down, ${history}, switch to Profile: ` +
       `${describeTasks(profile)} (goal: none over 50 ms)`,
+  );
+  report(
+    `history at ${CPU_SLOWDOWN}× CPU slow-down, ${history}, switch to Profile again: ` +
+      `${describeTasks(again)} (goal: none over 50 ms)`,
   );
 }
 
