@@ -44,7 +44,9 @@ type ViewMark = number | bigint;
 /**
  * Everything the app remembers about its user. Reads are answered from memory;
  * every change updates memory first, then writes the key's complete value, then
- * moves `revision`.
+ * moves `revision`. Besides `subscribe` (every change), views can follow one
+ * slice through `subscribeTo`, and the lists and figures handed out stay the
+ * same objects until their own slice changes.
  */
 export class LocalStore {
   private static _instance: LocalStore | undefined;
