@@ -61,9 +61,11 @@ async function measure(records: number): Promise<void> {
   const page = await throttledPage(browser);
   await openApp(page, { storage: { ...AGREED, wp_downloads: storedHistory(records) } });
   await shown(page.getByTestId('card-heart')).first().waitFor({ timeout: 60000 });
+  await page.waitForTimeout(1500);
+  await watchLongTasks(page);
   await openTab(page, 'downloads');
   if (records > 0) await shown(page.getByTestId('download-row')).first().waitFor();
-  await page.waitForTimeout(1500);
+  const firstOpening = await longTasksSettled(page);
   await openTab(page, 'discover');
   await page.waitForTimeout(1500);
 
@@ -84,6 +86,10 @@ async function measure(records: number): Promise<void> {
   await page.context().close();
 
   const history = `${records} download record(s)`;
+  report(
+    `history at ${CPU_SLOWDOWN}× CPU slow-down, ${history}, first opening of Downloads: ` +
+      `${describeTasks(firstOpening)}`,
+  );
   report(
     `history at ${CPU_SLOWDOWN}× CPU slow-down, ${history}, heart tap on Discover: ` +
       `${describeTasks(heart)} (goal: none over 50 ms)`,
