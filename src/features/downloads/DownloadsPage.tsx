@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,6 +53,10 @@ function keyOf(record: DownloadRecord): number {
   return key;
 }
 
+// A long history opens with its first rows; the others follow in a render the browser can
+// interrupt, so the first opening does not hold the page in one long task.
+const FIRST_ROWS = 10;
+
 /** Asks first; the gallery copies are never touched, only the history. */
 async function _clearHistory(): Promise<void> {
   if (!(await AppAlert.confirm())) return;
@@ -65,6 +69,10 @@ export function DownloadsPage() {
   const downloads = useDownloads();
   const count = useDownloadedWallpaperCount();
   const sizeInKb = useDownloadedSizeInKb();
+  const drawn = useDeferredValue(
+    downloads,
+    downloads.length > FIRST_ROWS ? downloads.slice(0, FIRST_ROWS) : downloads,
+  );
   const insets = useSafeAreaInsets();
   const padding = useTabScrollPadding();
 
@@ -82,7 +90,7 @@ export function DownloadsPage() {
         <View style={styles.statGap} />
         <SectionHead title="下载记录" subtitle="本地记录，仅当前设备可见" />
         {downloads.length > 0 ? (
-          downloads.map((record) => <_DownloadRow key={keyOf(record)} record={record} />)
+          drawn.map((record) => <_DownloadRow key={keyOf(record)} record={record} />)
         ) : (
           <EmptyView
             icon="download_outlined"
