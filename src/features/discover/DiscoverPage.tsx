@@ -138,9 +138,7 @@ function _PromiseBar() {
         <AppText style={styles.promiseTitle} numberOfLines={1}>
           免费下载高清原图
         </AppText>
-        <AppText style={styles.promiseLine}>
-          一键保存到相册，适配主流手机屏幕
-        </AppText>
+        <AppText style={styles.promiseLine}>一键保存到相册，适配主流手机屏幕</AppText>
       </View>
       <View style={styles.pill}>
         <AppText style={styles.pillText}>默认开启</AppText>

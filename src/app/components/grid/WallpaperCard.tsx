@@ -166,7 +166,13 @@ const BODY_PADDING_BOTTOM = 10;
 const styles = StyleSheet.create({
   card: { ...cardSurface, overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: PICTURE_ASPECT },
-  pictureOverlay: { position: 'absolute', top: 0, left: 0, width: '100%', aspectRatio: PICTURE_ASPECT },
+  pictureOverlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    aspectRatio: PICTURE_ASPECT,
+  },
   badge: {
     position: 'absolute',
     top: 8,
@@ -200,7 +206,11 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: BODY_PADDING, paddingTop: 8, paddingBottom: BODY_PADDING_BOTTOM },
   name: textStyle(bodyStrong, { size: 13.5, weight: '600', letterSpacing: 0.2, color: ink }),
   // The meta line takes what the heart and its touch margin leave.
-  meta: { ...textStyle(small, { size: 10.5, color: inkMuted }), marginTop: 2, marginRight: HEART_AREA },
+  meta: {
+    ...textStyle(small, { size: 10.5, color: inkMuted }),
+    marginTop: 2,
+    marginRight: HEART_AREA,
+  },
   // On the meta line's right end; its touch area reaches 14 to its left and 8
   // above and below the glyph.
   heartArea: {

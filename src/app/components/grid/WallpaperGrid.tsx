@@ -71,9 +71,7 @@ type StoreCardProps = {
 // the cards whose state changed.
 const StoreCard = memo(function StoreCard({ wallpaper, width, eager, actions }: StoreCardProps) {
   const { id } = wallpaper;
-  const favorite = useStoreValue(
-    useCallback((store: LocalStore) => store.isFavorite(id), [id]),
-  );
+  const favorite = useStoreValue(useCallback((store: LocalStore) => store.isFavorite(id), [id]));
   const downloaded = useStoreValue(
     useCallback((store: LocalStore) => store.isDownloaded(id), [id]),
   );

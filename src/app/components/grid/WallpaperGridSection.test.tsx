@@ -8,7 +8,7 @@ import { navigationRef } from '../../routes/navigation';
 import { DownloadFlow } from '../../service/downloadFlow';
 import { LocalStore } from '../../storage/localStore';
 import { ToastUtils } from '../../utils/toast';
-import { showWholeList } from '../../../../test/support/wholeList';
+import { inReadingOrder, showWholeList } from '../../../../test/support/wholeList';
 import { WallpaperGridSection } from './WallpaperGridSection';
 
 const list = (length: number, from = 0): Wallpaper[] =>
@@ -16,7 +16,9 @@ const list = (length: number, from = 0): Wallpaper[] =>
 
 const cards = () => screen.queryAllByTestId('wallpaper-card');
 const cardNames = () =>
-  screen.queryAllByTestId('card-open').map((card) => card.props.accessibilityLabel as string);
+  inReadingOrder(screen.queryAllByTestId('card-open')).map(
+    (card) => card.props.accessibilityLabel as string,
+  );
 
 function section(items: readonly Wallpaper[]) {
   return (
@@ -155,7 +157,7 @@ describe('WallpaperGridSection', () => {
     render(page(items));
     scrollTo(3000, 3300);
 
-    fireEvent.press(screen.getAllByTestId('card-open')[29]!);
+    fireEvent.press(inReadingOrder(screen.getAllByTestId('card-open'))[29]!);
 
     expect(navigate).toHaveBeenCalledTimes(1);
     const [route, params] = navigate.mock.calls[0] as unknown as [string, object];

@@ -32,7 +32,7 @@ import { openWallpaperDetail } from './openWallpaperDetail';
 import { GridRow, gridRows, type GridActions, type GridRowItem } from './WallpaperGrid';
 import { sameIds, WallpaperPaginationController } from './wallpaperPagination';
 
-/** Space around the list's content; the sides hold the header, the rows and the footer alike. */
+/** Space around the list's content: the header, the rows and the footer alike. */
 export type GridInset = {
   readonly paddingLeft: number;
   readonly paddingTop: number;
@@ -184,24 +184,19 @@ export function WallpaperGridSection({
     0,
     ((width ?? window.width) - inset.paddingLeft - inset.paddingRight - SPACING) / 2,
   );
-  const sides = { paddingLeft: inset.paddingLeft, paddingRight: inset.paddingRight };
   const lastRow = rows.length - 1;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<GridRowItem>) => (
-      <View style={sides}>
-        <GridRow
-          row={item}
-          cellWidth={cellWidth}
-          spacing={SPACING}
-          last={index === lastRow}
-          eager={index < eagerRows}
-          actions={actions}
-        />
-      </View>
+      <GridRow
+        row={item}
+        cellWidth={cellWidth}
+        spacing={SPACING}
+        last={index === lastRow}
+        eager={index < eagerRows}
+        actions={actions}
+      />
     ),
-    // `sides` follows the two paddings.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [cellWidth, lastRow, eagerRows, actions, inset.paddingLeft, inset.paddingRight],
+    [cellWidth, lastRow, eagerRows, actions],
   );
 
   const empty = items.length === 0;
@@ -212,13 +207,9 @@ export function WallpaperGridSection({
       keyExtractor={rowKey}
       extraData={renderItem}
       drawDistance={DRAW_DISTANCE}
-      ListHeaderComponent={
-        <View style={[sides, { paddingTop: inset.paddingTop }, header ? styles.header : null]}>
-          {header}
-        </View>
-      }
+      ListHeaderComponent={header ? <View style={styles.header}>{header}</View> : null}
       ListFooterComponent={
-        <View style={[sides, { paddingBottom: inset.paddingBottom }]}>
+        <View>
           {empty ? (
             <EmptyView icon={emptyIcon} title={emptyTitle} message={emptySubtitle} />
           ) : (
@@ -233,6 +224,7 @@ export function WallpaperGridSection({
       scrollEventThrottle={SCROLL_THROTTLE_MS}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       style={styles.list}
+      contentContainerStyle={inset}
       testID={testID}
     />
   );
