@@ -168,6 +168,7 @@ function _CategoryChips({ controller }: { controller: DiscoverController }) {
             // A tab announces its selected state; a button would drop it.
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`chip-${category?.value ?? 'all'}`}
           >
             <AppText style={active ? styles.chipLabelActive : styles.chipLabel}>
