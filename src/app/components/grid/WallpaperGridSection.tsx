@@ -63,8 +63,8 @@ const GAP = 12;
 const NO_INSET: GridInset = { paddingLeft: 0, paddingTop: 0, paddingRight: 0, paddingBottom: 0 };
 // The web's scroll view reports only the start and end of a scroll unless throttled.
 const SCROLL_THROTTLE_MS = Platform.OS === 'web' ? 32 : 16;
-// A screen and a half of rows beyond the visible area are kept drawn.
-const DRAW_DISTANCE = 1000;
+// Rows within 500 above and below the visible area are kept drawn: under three screens of pictures.
+const DRAW_DISTANCE = 500;
 
 /** The footer under a grid that shows `shown` of `total` wallpapers. */
 export function footerText(shown: number, total: number): string {
