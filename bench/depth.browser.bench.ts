@@ -68,7 +68,7 @@ async function measure(page: Page, cdp: CDPSession): Promise<Omit<Depth, 'longes
   const heap = await cdp.send('Runtime.getHeapUsage');
   const { nodes, pictures } = await page.evaluate(() => ({
     nodes: document.getElementsByTagName('*').length,
-    pictures: [...document.querySelectorAll('[data-testid="wallpaper-card"] img')].filter(
+    pictures: Array.from(document.querySelectorAll('[data-testid="wallpaper-card"] img')).filter(
       (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
     ).length,
   }));
@@ -108,14 +108,20 @@ describe('Discover scrolled deep', () => {
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
-    // Wheel steps of 240 every 50 ms until the card at `count` has been reached.
+    // Wheel steps of 240 every 50 ms until the card at `count` has been reached. The
+    // check reads the cards' names directly: a query through the accessibility
+    // tree would itself be a long task of the page.
     const reached = (count: number) =>
-      page
-        .getByRole('button', { name: new RegExp(`^${names[count - 1]!.replace(/[·]/g, '.')}，`) })
-        .count();
+      page.evaluate(
+        (prefix) =>
+          Array.from(document.querySelectorAll('[data-testid="card-open"]')).some((node) =>
+            node.getAttribute('aria-label')?.startsWith(prefix),
+          ),
+        `${names[count - 1]!}，`,
+      );
     const scrollTo = async (count: number) => {
       await watchLongTasks(page);
-      for (let i = 0; i < 2000 && (await reached(count)) === 0; i++) {
+      for (let i = 0; i < 2000 && !(await reached(count)); i++) {
         await page.mouse.wheel(0, 240);
         await page.waitForTimeout(50);
       }
@@ -124,6 +130,13 @@ describe('Discover scrolled deep', () => {
     };
     const at40 = await scrollTo(40);
     const at300 = await scrollTo(300);
+    // The same scrolling over revealed cards, without a reveal: what recycling alone costs.
+    await watchLongTasks(page);
+    for (let i = 0; i < 60; i++) {
+      await page.mouse.wheel(0, -240);
+      await page.waitForTimeout(50);
+    }
+    const backUp = await longestTask(page);
     await page.context().close();
 
     const row = (count: number, depth: Depth) =>
@@ -135,6 +148,10 @@ describe('Discover scrolled deep', () => {
     );
     report(row(40, at40));
     report(row(300, at300));
+    report(
+      `  scrolling back up 60 steps over revealed cards: longest task ` +
+        (backUp > 0 ? `${backUp.toFixed(0)} ms` : 'none over 50 ms'),
+    );
     report(
       `  300 / 40: DOM nodes ${(at300.nodes / at40.nodes).toFixed(2)}×, ` +
         `JS heap ${(at300.heapMb / at40.heapMb).toFixed(2)}× (goal ≤ 1.3× each); ` +

@@ -40,7 +40,7 @@ function withCountryside(total: number): CatalogueEntry[] {
 // The element that scrolls inside a page's list.
 function scroller(scope: string) {
   return page.locator(scope).evaluateHandle((element) => {
-    for (const node of [element, ...element.querySelectorAll('*')]) {
+    for (const node of [element, ...Array.from(element.querySelectorAll('*'))]) {
       const style = getComputedStyle(node);
       if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight) {
         return node;
