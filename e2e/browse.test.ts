@@ -57,7 +57,9 @@ describe('Discover', () => {
     const app = await start();
     await text('全部免费下载').waitFor();
     expect(await page.getByTestId('chip-all').getAttribute('aria-selected')).toBe('true');
-    expect(await page.locator('[role="tablist"] [role="tab"]').count()).toBe(6);
+    expect(
+      await page.locator('[role="tablist"]:has([data-testid="chip-all"]) [role="tab"]').count(),
+    ).toBe(6);
     // Only the rows near the screen are drawn, out of the first 20 revealed.
     const drawn = await cards(discover).count();
     expect(drawn).toBeGreaterThanOrEqual(4);
