@@ -171,3 +171,39 @@ describe('Discover', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+describe('card pictures on the web', () => {
+  it('are decoded no wider than the cell in device pixels, even when the host sends them wider', async () => {
+    // Thumbnails at the originals' addresses: the host answers them 1080 and more across.
+    const entries = asset.map((entry) => ({ ...entry, thumbnailUrl: entry.originalUrl }));
+    await openApp(page, {
+      storage: AGREED,
+      remoteCatalog: { mode: 'valid', text: JSON.stringify(entries) },
+    });
+    await text('为你推荐').waitFor();
+    // Cells of (393 − 2 × 16 − 12) / 2 = 174.5 at a pixel ratio of 2.
+    const cap = Math.round(174.5 * 2);
+    const widths = () =>
+      page
+        .locator('[data-testid="discover-scroll"] [data-testid="wallpaper-card"] img')
+        .evaluateAll((images) =>
+          images.map((image) => (image as HTMLImageElement).naturalWidth).filter((w) => w > 0),
+        );
+    await page.waitForFunction(
+      (limit) => {
+        const images = Array.from(
+          document.querySelectorAll(
+            '[data-testid="discover-scroll"] [data-testid="wallpaper-card"] img',
+          ),
+        ) as HTMLImageElement[];
+        const loaded = images.filter((image) => image.naturalWidth > 0);
+        return loaded.length >= 4 && loaded.every((image) => image.naturalWidth <= limit);
+      },
+      cap,
+      { timeout: 20000 },
+    );
+    const shown = await widths();
+    expect(shown.length).toBeGreaterThanOrEqual(4);
+    expect(Math.max(...shown)).toBeLessThanOrEqual(cap);
+  });
+});

@@ -130,6 +130,7 @@ function _buildThumb(wallpaper: Wallpaper, width: number, eager: boolean) {
         maxDecodeWidth={THUMB_DECODE_CAP}
         loading={eager ? 'eager' : 'lazy'}
         priority={eager ? 'high' : 'normal'}
+        webDecodeCap
       />
       <View style={styles.badge} pointerEvents="none">
         <AppText style={styles.badgeText} numberOfLines={1}>
