@@ -138,37 +138,55 @@ describe('pushed lists scroll to their end', () => {
   });
 });
 
-describe('Discover', () => {
-  it('keeps its scroll position when the viewer closes over it', async () => {
-    const app = await openApp(page, {
+describe('lists under the viewer', () => {
+  const openDiscover = async () => {
+    await openApp(page, {
       storage: AGREED,
       remoteCatalog: { mode: 'valid', text: validRemoteCatalogue().text },
     });
     await text('为你推荐').waitFor();
+    return '[data-testid="discover-scroll"]';
+  };
+  const openCategory = async () => {
+    await openApp(page, {
+      storage: AGREED,
+      remoteCatalog: { mode: 'valid', text: JSON.stringify(withCountryside(60)) },
+    });
+    await page.getByTestId('tab-category').click();
+    await page.getByTestId('category-countryside').click();
+    await text('共 60 张').waitFor();
+    return '[data-testid="category-list-scroll"]';
+  };
+
+  it.each([
+    ['Discover', 'discover-far', openDiscover],
+    ['a category list', 'category-list-far', openCategory],
+  ])('%s keeps its scroll position when the viewer closes over it', async (_, shot, open) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const list = await open();
     await page.waitForTimeout(500);
-    const list = '[data-testid="discover-scroll"]';
-    await wheelUntil(
-      list,
-      async () => (await (await scroller(list)).evaluate((n: Element) => n.scrollTop)) > 5000,
-    );
+    const offset = async () => (await scroller(list)).evaluate((n: Element) => n.scrollTop);
+    await wheelUntil(list, async () => (await offset()) > 5000);
     await page.waitForTimeout(300);
-    const before = await (await scroller(list)).evaluate((n: Element) => n.scrollTop);
-    await snap(page, 'discover-far');
-    // A card wholly on the screen, opened where it stands.
+    const before = await offset();
+    await snap(page, shot);
+    // A card whose picture stands on the screen, opened where it stands.
     const spot = await page.locator(`${list} [data-testid="card-open"]`).evaluateAll((nodes) => {
       for (const node of nodes) {
         const box = node.getBoundingClientRect();
-        if (box.top > 100 && box.bottom < 760) return { x: box.x + box.width / 2, y: box.y + 80 };
+        if (box.top > 60 && box.top < 600) return { x: box.x + box.width / 2, y: box.y + 80 };
       }
       return undefined;
     });
-    if (!spot) throw new Error('no card wholly on the screen');
+    if (!spot) throw new Error('no card on the screen');
     await page.mouse.click(spot.x, spot.y);
-    await page.getByRole('button', { name: '返回' }).first().click();
-    await page.waitForTimeout(600);
-    const after = await (await scroller(list)).evaluate((n: Element) => n.scrollTop);
-    expect(Math.abs(after - before)).toBeLessThan(2);
-    expect(app.errors).toEqual([]);
+    const viewer = page.getByTestId('detail-page');
+    await viewer.getByRole('button', { name: '返回' }).click();
+    await viewer.waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    expect(Math.abs((await offset()) - before)).toBeLessThan(2);
+    expect(errors).toEqual([]);
   });
 });
 
