@@ -128,8 +128,27 @@ describe('Discover scrolled deep', () => {
       const task = await longestTask(page);
       return { ...(await measure(page, cdp)), longestTask: task };
     };
+    // A heart tapped on a card on the screen: what redrawing after a store change costs.
+    const heartTap = async () => {
+      const spot = await page.evaluate(() => {
+        for (const node of Array.from(document.querySelectorAll('[data-testid="card-heart"]'))) {
+          const box = node.getBoundingClientRect();
+          if (box.top > 100 && box.bottom < 700) {
+            return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          }
+        }
+        return undefined;
+      });
+      if (!spot) throw new Error('no heart on the screen');
+      await watchLongTasks(page);
+      await page.mouse.click(spot.x, spot.y);
+      await page.waitForTimeout(1500);
+      return longestTask(page);
+    };
     const at40 = await scrollTo(40);
+    const heartAt40 = await heartTap();
     const at300 = await scrollTo(300);
+    const heartAt300 = await heartTap();
     // The same scrolling over revealed cards, without a reveal: what recycling alone costs.
     await watchLongTasks(page);
     for (let i = 0; i < 60; i++) {
@@ -148,6 +167,8 @@ describe('Discover scrolled deep', () => {
     );
     report(row(40, at40));
     report(row(300, at300));
+    const ms = (task: number) => (task > 0 ? `${task.toFixed(0)} ms` : 'none over 50 ms');
+    report(`  a heart tapped: longest task ${ms(heartAt40)} at 40 cards, ${ms(heartAt300)} at 300`);
     report(
       `  scrolling back up 60 steps over revealed cards: longest task ` +
         (backUp > 0 ? `${backUp.toFixed(0)} ms` : 'none over 50 ms'),
