@@ -225,3 +225,23 @@ describe('card pictures on the web', () => {
     expect(Math.max(...shown)).toBeLessThanOrEqual(cap);
   });
 });
+
+describe('cards by keyboard', () => {
+  it.each(['Enter', ' '])('open the viewer with %j, and the heart toggles by key', async (key) => {
+    await openApp(page, { storage: AGREED });
+    await text('为你推荐').waitFor();
+    const first = page.getByRole('button', { name: new RegExp(`^${String(asset[0]!.name)}，`) });
+    await first.focus();
+    await page.keyboard.press(key);
+    const viewer = page.getByTestId('detail-page');
+    await viewer.waitFor();
+    await viewer.getByRole('button', { name: '返回' }).click();
+    await viewer.waitFor({ state: 'detached' });
+
+    const heart = page.getByTestId('wallpaper-card').first().getByTestId('card-heart');
+    await heart.focus();
+    await page.keyboard.press(key);
+    await text('已加入收藏').waitFor();
+    expect(await page.getByTestId('detail-page').count()).toBe(0);
+  });
+});
