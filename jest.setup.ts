@@ -19,3 +19,5 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+// The list has no native layout in jest: its own setup answers fixed sizes.
+require('@shopify/flash-list/jestSetup');

@@ -6,7 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { AGREED, launchBrowser, newPage, openApp } from '../e2e/support';
+import { AGREED, assetCatalogue, launchBrowser, newPage, openApp } from '../e2e/support';
 import { DIST } from '../e2e/support/globalSetup';
 import { report } from './report';
 
@@ -98,9 +98,23 @@ describe('Discover in the browser', () => {
     await page.waitForLoadState('networkidle');
     const box = (await page.locator('[data-testid="discover-scroll"]').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    // A step of 120 every 50 ms, as a finger would scroll, `steps` times or until `until` cards.
+    // Whether the card at `count` (from 1) is drawn; the list draws only the rows
+    // near the screen. Names are read directly: a query through the
+    // accessibility tree would itself be a long task of the page.
+    const names = assetCatalogue().map((entry) => String(entry.name));
+    const reached = (count: number) =>
+      count > names.length
+        ? Promise.resolve(false)
+        : page.evaluate(
+            (prefix) =>
+              Array.from(document.querySelectorAll('[data-testid="card-open"]')).some((node) =>
+                node.getAttribute('aria-label')?.startsWith(prefix),
+              ),
+            `${names[count - 1]!}，`,
+          );
+    // A step of 120 every 50 ms, as a finger would scroll, `steps` times or until card `until`.
     const wheel = async (delta: number, steps: number, until = Infinity) => {
-      for (let i = 0; i < steps && (await cards(page).count()) < until; i++) {
+      for (let i = 0; i < steps && !(await reached(until)); i++) {
         await page.mouse.wheel(0, delta);
         await page.waitForTimeout(50);
       }
@@ -118,7 +132,7 @@ describe('Discover in the browser', () => {
               element.scrollHeight > element.clientHeight ? element : element.firstElementChild;
             if (scroller instanceof HTMLElement) scroller.scrollTop = scroller.scrollHeight;
           });
-          await cards(page).nth(69).waitFor();
+          await page.getByText('已加载全部 70 张', { exact: true }).waitFor();
         },
       ],
     ];

@@ -57,19 +57,31 @@ describe('Discover', () => {
     const app = await start();
     await text('全部免费下载').waitFor();
     expect(await page.getByTestId('chip-all').getAttribute('aria-selected')).toBe('true');
-    expect(await cards(discover).count()).toBe(20);
+    expect(
+      await page.locator('[role="tablist"]:has([data-testid="chip-all"]) [role="tab"]').count(),
+    ).toBe(6);
+    // Only the rows near the screen are drawn, out of the first 20 revealed.
+    const drawn = await cards(discover).count();
+    expect(drawn).toBeGreaterThanOrEqual(4);
+    expect(drawn).toBeLessThanOrEqual(20);
+    // The card's opening button and its save and heart buttons are siblings, never nested.
+    expect(await page.locator('button button').count()).toBe(0);
+    const opener = page.getByRole('button', { name: new RegExp(`^${String(asset[0]!.name)}，`) });
+    expect(await opener.evaluate((node) => node.tagName)).toBe('BUTTON');
+    // Named by what it shows: the name, then the meta line (the first entry is a countryside one).
+    const [firstTag, secondTag] = asset[0]!.tags as string[];
+    expect(await opener.getAttribute('aria-label')).toBe(
+      `${String(asset[0]!.name)}，乡村田野 · ${firstTag} · ${secondTag}`,
+    );
     await page.waitForLoadState('networkidle');
     await snap(page, 'discover');
 
     const widths = await thumbnailWidths(discover);
-    expect(widths).toHaveLength(20);
+    expect(widths.length).toBeGreaterThanOrEqual(4);
     expect(widths.every((width) => width > 0)).toBe(true);
     await text('继续上滑加载更多').waitFor();
     await text('Corvane · 乡村风景手机壁纸\n全部壁纸免费下载，无需登录').waitFor();
     expect(await text('取消').count()).toBe(0);
-    // A card opens the viewer and holds two buttons, so it must not itself be a <button>.
-    expect(await page.locator('button button').count()).toBe(0);
-    expect(await cards(discover).first().getAttribute('role')).toBe('link');
     expect(app.errors).toEqual([]);
     expect(app.host.failures).toEqual([]);
   });
@@ -82,7 +94,8 @@ describe('Discover', () => {
     await searchField().fill('梯田');
     await heading('搜索结果').waitFor();
     await text(`共 ${expected} 张`).waitFor();
-    expect(await cards(discover).count()).toBe(expected);
+    if (expected <= 20) await text(`已加载全部 ${expected} 张`).waitFor();
+    expect(await cards(discover).count()).toBeLessThanOrEqual(expected);
     expect(await page.getByTestId('chip-all').getAttribute('aria-selected')).toBe('false');
     // The search key only closes the keyboard: the field lets go of the focus.
     await searchField().press('Enter');
@@ -101,7 +114,7 @@ describe('Discover', () => {
     await heading('为你推荐').waitFor();
     expect(await searchField().inputValue()).toBe('');
     expect(await text('取消').count()).toBe(0);
-    expect(await cards(discover).count()).toBe(20);
+    await text('继续上滑加载更多').waitFor();
   });
 
   it('shows a category from its chip', async () => {
@@ -112,17 +125,27 @@ describe('Discover', () => {
     await text(`共 ${sky} 张`).waitFor();
     expect(await page.getByTestId('chip-sky').getAttribute('aria-selected')).toBe('true');
     const metas = await cards(discover).allTextContents();
-    expect(metas).toHaveLength(Math.min(sky, 20));
+    expect(metas.length).toBeGreaterThan(0);
+    expect(metas.length).toBeLessThanOrEqual(Math.min(sky, 20));
     expect(metas.every((card) => card.includes('天空云霞 · '))).toBe(true);
   });
 
   it('reveals 20 more when scrolled near the end', async () => {
     await start();
+    const height = () =>
+      page.locator(discover).evaluate((element) => {
+        const scroller =
+          element.scrollHeight > element.clientHeight ? element : element.firstElementChild;
+        return scroller instanceof HTMLElement ? scroller.scrollHeight : 0;
+      });
+    const first = await height();
     await scrollToEnd(discover);
-    await cards(discover).nth(39).waitFor();
-    // One page per approach to the end: nothing more arrives once the new cards are laid out.
+    // Ten rows of about 440 more: one page, and only one.
+    for (let i = 0; i < 50 && (await height()) < first + 3000; i++) await page.waitForTimeout(100);
     await page.waitForTimeout(500);
-    expect(await cards(discover).count()).toBe(40);
+    const grown = (await height()) - first;
+    expect(grown).toBeGreaterThan(8 * 400);
+    expect(grown).toBeLessThan(12 * 460);
     await text('继续上滑加载更多').waitFor();
   });
 });
@@ -153,7 +176,8 @@ describe('Categories', () => {
     const list = '[data-testid="category-list-scroll"]';
     await heading('乡村田野').waitFor();
     await text(`共 ${countryside.length} 张`).waitFor();
-    expect(await cards(list).count()).toBe(Math.min(20, countryside.length));
+    expect(await cards(list).count()).toBeGreaterThan(0);
+    expect(await cards(list).count()).toBeLessThanOrEqual(Math.min(20, countryside.length));
     await page.waitForTimeout(400);
     await page.waitForLoadState('networkidle');
     await snap(page, 'category-list');

@@ -174,7 +174,8 @@ describe('the detail viewer in the browser', () => {
         (wanted) =>
           Array.from(document.querySelectorAll('[aria-label]'))
             .map((element) => ({
-              label: element.getAttribute('aria-label') ?? '',
+              // A card is named by its name, then its meta line.
+              label: (element.getAttribute('aria-label') ?? '').split('，')[0]!,
               top: element.getBoundingClientRect().top,
             }))
             .filter((card) => wanted.includes(card.label)),
@@ -204,7 +205,7 @@ describe('the detail viewer in the browser', () => {
     const chosen = middle.label;
     expect(chosen).not.toBe(nameAt(0));
 
-    await page.getByRole('link', { name: chosen, exact: true }).click();
+    await page.getByRole('button', { name: new RegExp(`^${chosen}，`) }).click();
     await settled('返回');
     await showing(chosen);
     // A card cut off by the tab bar is brought fully into view as the click focuses it, so the

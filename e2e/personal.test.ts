@@ -165,9 +165,9 @@ describe('favourites and profile', () => {
     const app = await openApp(page, { storage: AGREED });
     const card = shown(page.getByTestId('wallpaper-card')).first();
     await card.waitFor();
-    const name = await card.getAttribute('aria-label');
+    const name = await card.getByTestId('card-open').getAttribute('aria-label');
     expect(name).toBeTruthy();
-    await shown(page.getByTestId('card-heart')).first().click();
+    await card.getByTestId('card-heart').click();
     await text('已加入收藏').waitFor();
 
     await openTab('profile');
@@ -177,7 +177,7 @@ describe('favourites and profile', () => {
     // Discover stays drawn under the pushed page: look inside the favourites page only.
     const favourites = page.getByTestId('favorites-page');
     await expect(favourites.getByTestId('wallpaper-card').count()).resolves.toBe(1);
-    await expect(favourites.getByTestId('wallpaper-card').getAttribute('aria-label')).resolves.toBe(
+    await expect(favourites.getByTestId('card-open').getAttribute('aria-label')).resolves.toBe(
       name,
     );
 

@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as Font from 'expo-font';
-import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { preconnectCatalogHost } from './app/data/preconnect';
 import { AppPages } from './app/routes/appPages';
 import type { RootStackParamList } from './app/routes/routeTypes';
 import { navigationRef } from './app/routes/navigation';
+import { stackScreenOptions } from './app/routes/stackOptions';
 import { withBinding } from './app/routes/RouteScreen';
 import { LocalStore } from './app/storage/localStore';
 import { AppTheme } from './app/theme/appTheme';
@@ -74,19 +75,6 @@ export function CorvaneWallpaperApp() {
   const [initialRoute] = useState<keyof RootStackParamList>(() =>
     PrivacyConsent.isAgreed ? '/catalog-bootstrap' : '/privacy-consent',
   );
-  const screenOptions = useMemo(
-    () => ({
-      headerShown: false,
-      animation: 'slide_from_right' as const,
-      cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
-      cardStyle: { backgroundColor: 'transparent' },
-      // On the web a detached screen is display: none, which loses its scroll offset and
-      // reads as a zero-height page; keep the screens below a pushed route laid out there,
-      // so going back finds them exactly as they were. Android detaches them natively.
-      detachPreviousScreen: Platform.OS !== 'web',
-    }),
-    [],
-  );
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -96,7 +84,7 @@ export function CorvaneWallpaperApp() {
             theme={theme.navigation}
             documentTitle={{ formatter: () => 'Corvane' }}
           >
-            <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+            <Stack.Navigator initialRouteName={initialRoute} screenOptions={stackScreenOptions}>
               {routeScreens.map((screen) => (
                 <Stack.Screen
                   key={screen.name}

@@ -2,7 +2,6 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PageScrollView } from '../../app/components/layout/PageScrollView';
 import { SectionHead } from '../../app/components/layout/SectionHead';
 import { SubPageBar } from '../../app/components/layout/SubPageBar';
 import { WallpaperGridSection } from '../../app/components/grid/WallpaperGridSection';
@@ -25,19 +24,15 @@ export function CategoryListPage() {
           }}
         />
       </View>
-      <PageScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
+      <WallpaperGridSection
+        items={wallpapers}
+        emptyTitle="这个分类还没有壁纸"
+        emptySubtitle="换个分类看看"
+        emptyIcon="image_search"
+        header={<SectionHead title={`共 ${wallpapers.length} 张`} subtitle="全部免费下载" />}
+        inset={INSET}
         testID="category-list-scroll"
-      >
-        <SectionHead title={`共 ${wallpapers.length} 张`} subtitle="全部免费下载" />
-        <WallpaperGridSection
-          items={wallpapers}
-          emptyTitle="这个分类还没有壁纸"
-          emptySubtitle="换个分类看看"
-          emptyIcon="image_search"
-        />
-      </PageScrollView>
+      />
     </View>
   );
 }
@@ -45,7 +40,7 @@ export function CategoryListPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   bar: { paddingHorizontal: 16 },
-  scroll: { flex: 1 },
-  // Outside the tab shell: a fixed bottom margin instead of the tab insets.
-  content: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
 });
+
+// Outside the tab shell: a fixed bottom margin instead of the tab insets.
+const INSET = { paddingLeft: 16, paddingTop: 0, paddingRight: 16, paddingBottom: 24 };

@@ -8,6 +8,7 @@ import { ControllerOwnerContext, Registry } from '../../app/routes/registry';
 import { brand, inkSecondary, surface } from '../../app/theme/tokens';
 import { DiscoverController } from './discoverController';
 import { DiscoverPage } from './DiscoverPage';
+import { inReadingOrder } from '../../../test/support/wholeList';
 
 const OWNER = 'discover-test';
 
@@ -128,5 +129,34 @@ describe('DiscoverPage', () => {
     expect(screen.getByText('取消')).toBeOnTheScreen();
     expect(activeChips()).toEqual([]);
     expect(cards()).toHaveLength(1);
+  });
+
+  it('announces the chips as tabs of one list, the chosen one selected', () => {
+    const list = screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' });
+    const tabs = within(list).getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    fireEvent.press(screen.getByTestId('chip-sky'));
+    expect(screen.getByRole('tab', { selected: true }).props.testID).toBe('chip-sky');
+  });
+
+  it('lets the promise line wrap instead of cutting it', () => {
+    expect(
+      screen.getByText('一键保存到相册，适配主流手机屏幕').props.numberOfLines,
+    ).toBeUndefined();
+  });
+
+  it("loads the first screen's pictures at once and ahead of the rest, the others lazily", () => {
+    const pictures = inReadingOrder(screen.UNSAFE_getAllByType(Image)).map(
+      (image) => `${String(image.props.loading)} ${String(image.props.priority)}`,
+    );
+    expect(pictures.slice(0, 4)).toEqual(Array(4).fill('eager high'));
+    expect(new Set(pictures.slice(4))).toEqual(new Set(['lazy normal']));
   });
 });

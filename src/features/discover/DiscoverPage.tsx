@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../app/components/layout/AppText';
 import { FooterNote } from '../../app/components/layout/FooterNote';
 import { noFocusRing } from '../../app/components/layout/noFocusRing';
-import { PageScrollView } from '../../app/components/layout/PageScrollView';
 import { SectionHead } from '../../app/components/layout/SectionHead';
 import { useTabScrollPadding } from '../../app/components/layout/tabScrollPadding';
 import { WallpaperGridSection } from '../../app/components/grid/WallpaperGridSection';
@@ -36,6 +35,9 @@ import {
 } from '../../app/theme/tokens';
 import { DiscoverController } from './discoverController';
 
+// The rows a 852-high screen shows at first: their pictures load at once, ahead of the rest.
+const FIRST_SCREEN_ROWS = 2;
+
 const FOOTER = 'Corvane · 乡村风景手机壁纸\n全部壁纸免费下载，无需登录';
 
 /** The first tab: brand bar, search, promise, category chips and the paginated grid. */
@@ -56,24 +58,25 @@ const _Body = function Body() {
   const padding = useTabScrollPadding({ top: 0 });
   const searching = controller.isSearching;
   return (
-    <PageScrollView
-      style={styles.scroll}
-      contentContainerStyle={[padding, styles.column]}
+    <WallpaperGridSection
+      items={controller.items}
+      emptyTitle={searching ? '没搜到相关壁纸' : '这个分类还没有壁纸'}
+      emptySubtitle={searching ? '试试「梯田」「雾山」「油菜花」这类词' : '换个分类看看'}
+      emptyIcon="image_search"
+      header={
+        <View style={styles.column}>
+          <_SearchField controller={controller} />
+          <_PromiseBar />
+          <_CategoryChips controller={controller} />
+          <SectionHead title={controller.gridTitle} subtitle={controller.gridSubtitle} />
+        </View>
+      }
+      footer={<FooterNote text={FOOTER} />}
+      inset={padding}
+      eagerRows={FIRST_SCREEN_ROWS}
       keyboardShouldPersistTaps="handled"
       testID="discover-scroll"
-    >
-      <_SearchField controller={controller} />
-      <_PromiseBar />
-      <_CategoryChips controller={controller} />
-      <SectionHead title={controller.gridTitle} subtitle={controller.gridSubtitle} />
-      <WallpaperGridSection
-        items={controller.items}
-        emptyTitle={searching ? '没搜到相关壁纸' : '这个分类还没有壁纸'}
-        emptySubtitle={searching ? '试试「梯田」「雾山」「油菜花」这类词' : '换个分类看看'}
-        emptyIcon="image_search"
-      />
-      <FooterNote text={FOOTER} />
-    </PageScrollView>
+    />
   );
 };
 
@@ -135,9 +138,7 @@ function _PromiseBar() {
         <AppText style={styles.promiseTitle} numberOfLines={1}>
           免费下载高清原图
         </AppText>
-        <AppText style={styles.promiseLine} numberOfLines={1}>
-          一键保存到相册，适配主流手机屏幕
-        </AppText>
+        <AppText style={styles.promiseLine}>一键保存到相册，适配主流手机屏幕</AppText>
       </View>
       <View style={styles.pill}>
         <AppText style={styles.pillText}>默认开启</AppText>
@@ -153,6 +154,7 @@ function _CategoryChips({ controller }: { controller: DiscoverController }) {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      accessibilityRole="tablist"
       contentContainerStyle={styles.chips}
       keyboardShouldPersistTaps="handled"
     >
@@ -163,7 +165,8 @@ function _CategoryChips({ controller }: { controller: DiscoverController }) {
             key={category?.value ?? 'all'}
             style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
             onPress={() => controller.selectCategory(category)}
-            accessibilityRole="button"
+            // A tab announces its selected state; a button would drop it.
+            accessibilityRole="tab"
             accessibilityState={{ selected: active }}
             aria-selected={active}
             testID={`chip-${category?.value ?? 'all'}`}
@@ -195,7 +198,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   appName: textStyle(barTitle, { letterSpacing: 0.3, color: ink }),
-  scroll: { flex: 1 },
   column: { gap: 12 },
   search: {
     height: 38,

@@ -14,6 +14,7 @@ import { LocalStore } from '../../app/storage/localStore';
 import { storageForTests, type StorageForTests } from '../../app/storage/storageForTests';
 import { ToastUtils } from '../../app/utils/toast';
 import { FavoritesPage } from './FavoritesPage';
+import { inReadingOrder } from '../../../test/support/wholeList';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -59,7 +60,9 @@ async function installStore(): Promise<LocalStore> {
 
 /** The names on the cards, in reading order. */
 const cardNames = () =>
-  screen.queryAllByTestId('wallpaper-card').map((card) => card.props.accessibilityLabel as string);
+  inReadingOrder(screen.queryAllByTestId('card-open')).map(
+    (card) => (card.props.accessibilityLabel as string).split('，')[0],
+  );
 
 let catalogue: readonly Wallpaper[];
 
@@ -114,7 +117,7 @@ describe('FavoritesPage', () => {
     for (const wallpaper of favourites) store.toggleFavorite(wallpaper.id);
     renderFavorites();
     await screen.findByText('共 3 张');
-    fireEvent.press(screen.getAllByTestId('wallpaper-card')[1]!);
+    fireEvent.press(inReadingOrder(screen.getAllByTestId('card-open'))[1]!);
     const ids = favourites.map((wallpaper) => wallpaper.id).join(',');
     expect(await screen.findByText(`详情 ${ids} @1`)).toBeOnTheScreen();
   });

@@ -15,7 +15,6 @@ import {
   textStyle,
 } from '../../theme/tokens';
 import { AppText } from '../layout/AppText';
-import { offscreenSkip } from './offscreenSkip';
 import { WallpaperThumb } from './WallpaperThumb';
 
 export type WallpaperCardProps = {
@@ -24,6 +23,8 @@ export type WallpaperCardProps = {
   readonly width: number;
   readonly favorite: boolean;
   readonly downloaded: boolean;
+  /** The first screen's pictures: requested at once, ahead of the rest. */
+  readonly eager?: boolean;
   readonly onTap: () => void;
   readonly onDownload: () => void;
   readonly onToggleFavorite: () => void;
@@ -31,105 +32,124 @@ export type WallpaperCardProps = {
 
 const THUMB_DECODE_CAP = 360;
 
-// The card opens a page and holds the save and heart buttons. On the web a
-// "button" role renders a <button>, which may not contain other buttons, so
-// there the card is announced as the link it behaves like.
-const CARD_ROLE = Platform.OS === 'web' ? 'link' : 'button';
-
 /** Width over height of the picture area: 9 : 19.5. */
 const PICTURE_ASPECT = 6 / 13;
 // The text area: its padding, the name's line box and the meta line's.
 const BODY_HEIGHT = 8 + 13.5 * (20 / 14) + 2 + 10.5 * (16 / 11) + 10;
 const NEAR_BLACK = '12, 15, 14';
 
+/** Height of a card of the given width: the picture area and the text area. */
+export function cardHeight(width: number): number {
+  return width / PICTURE_ASPECT + BODY_HEIGHT;
+}
+
 /** The category, then the first two tags. */
 export function metaLine(wallpaper: Wallpaper): string {
   return [wallpaper.category.title, ...wallpaper.tags.slice(0, 2)].join(' · ');
 }
 
-/** One wallpaper of a grid: picture with badge and save button, name, meta line and heart. */
+/** What the card is called by assistive technology: what it shows, name then meta line. */
+export function cardLabel(wallpaper: Wallpaper): string {
+  return `${wallpaper.name}，${metaLine(wallpaper)}`;
+}
+
+// The heart's state is in its name; on the web a button may not carry aria-selected.
+const heartState = (favorite: boolean) =>
+  Platform.OS === 'web' ? undefined : { selected: favorite };
+
+/**
+ * One wallpaper of a grid: picture with badge and save button, name, meta line
+ * and heart. The save and heart buttons lie over the opening button, beside it
+ * rather than inside it, since a button may hold no other button.
+ */
 export const WallpaperCard = memo(function WallpaperCard({
   wallpaper,
   width,
   favorite,
   downloaded,
+  eager = false,
   onTap,
   onDownload,
   onToggleFavorite,
 }: WallpaperCardProps) {
   return (
-    <Pressable
-      style={[styles.card, offscreenSkip(width / PICTURE_ASPECT + BODY_HEIGHT)]}
-      onPress={onTap}
-      accessibilityRole={CARD_ROLE}
-      accessibilityLabel={wallpaper.name}
-      testID="wallpaper-card"
-    >
-      {_buildThumb(wallpaper, width, downloaded, onDownload)}
-      {_buildBody(wallpaper, favorite, onToggleFavorite)}
-    </Pressable>
+    <View style={styles.card} testID="wallpaper-card">
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={cardLabel(wallpaper)}
+        testID="card-open"
+      >
+        {_buildThumb(wallpaper, width, eager)}
+        {_buildBody(wallpaper)}
+      </Pressable>
+      {/* Over the picture area, so that the button keeps its place in the picture's corner. */}
+      <View style={styles.pictureOverlay} pointerEvents="box-none">
+        <Pressable
+          style={styles.saveArea}
+          onPress={onDownload}
+          accessibilityRole="button"
+          accessibilityLabel={downloaded ? '再次保存原图' : '保存原图'}
+          testID="card-save"
+        >
+          <View style={[styles.disc, downloaded ? styles.discDone : styles.discIdle]}>
+            <AppIcon name={downloaded ? 'check' : 'arrow_downward'} size={16} color="#FFFFFF" />
+          </View>
+        </Pressable>
+      </View>
+      <Pressable
+        style={styles.heartArea}
+        onPress={onToggleFavorite}
+        accessibilityRole="button"
+        accessibilityLabel={favorite ? '取消收藏' : '收藏'}
+        accessibilityState={heartState(favorite)}
+        testID="card-heart"
+      >
+        <AppIcon
+          name={favorite ? 'favorite' : 'favorite_border'}
+          size={15}
+          color={favorite ? accent : inkFaint}
+        />
+      </Pressable>
+    </View>
   );
 });
 
-function _buildThumb(
-  wallpaper: Wallpaper,
-  width: number,
-  downloaded: boolean,
-  onDownload: () => void,
-) {
+// The picture repeats the card's name: it is decorative.
+const decorative = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+function _buildThumb(wallpaper: Wallpaper, width: number, eager: boolean) {
   return (
-    <View style={styles.picture}>
+    <View style={styles.picture} {...decorative}>
       <WallpaperThumb
         url={wallpaper.thumbnailUrl}
         width={width}
         maxDecodeWidth={THUMB_DECODE_CAP}
+        loading={eager ? 'eager' : 'lazy'}
+        priority={eager ? 'high' : 'normal'}
+        webDecodeCap
       />
       <View style={styles.badge} pointerEvents="none">
         <AppText style={styles.badgeText} numberOfLines={1}>
           {wallpaper.resolution}
         </AppText>
       </View>
-      <Pressable
-        style={styles.saveArea}
-        onPress={onDownload}
-        accessibilityRole="button"
-        accessibilityLabel={downloaded ? '再次保存原图' : '保存原图'}
-        testID="card-save"
-      >
-        <View style={[styles.disc, downloaded ? styles.discDone : styles.discIdle]}>
-          <AppIcon name={downloaded ? 'check' : 'arrow_downward'} size={16} color="#FFFFFF" />
-        </View>
-      </Pressable>
     </View>
   );
 }
 
-function _buildBody(wallpaper: Wallpaper, favorite: boolean, onToggleFavorite: () => void) {
+function _buildBody(wallpaper: Wallpaper) {
   return (
     <View style={styles.body}>
       <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {wallpaper.name}
       </AppText>
-      <View style={styles.metaRow}>
-        <AppText style={styles.meta} numberOfLines={1} ellipsizeMode="tail">
-          {metaLine(wallpaper)}
-        </AppText>
-        <Pressable
-          style={styles.heartArea}
-          onPress={onToggleFavorite}
-          accessibilityRole="button"
-          accessibilityLabel={favorite ? '取消收藏' : '收藏'}
-          accessibilityState={{ selected: favorite }}
-          aria-selected={favorite}
-          testID="card-heart"
-        >
-          <AppIcon
-            name={favorite ? 'favorite' : 'favorite_border'}
-            size={15}
-            color={favorite ? accent : inkFaint}
-          />
-        </Pressable>
-      </View>
+      <AppText style={styles.meta} numberOfLines={1} ellipsizeMode="tail">
+        {metaLine(wallpaper)}
+      </AppText>
     </View>
   );
 }
@@ -138,10 +158,22 @@ function _buildBody(wallpaper: Wallpaper, favorite: boolean, onToggleFavorite: (
 const DISC = 30;
 const DISC_SLOP = 7;
 const DISC_INSET = 8;
+const HEART = 15;
+const HEART_AREA = HEART + 14;
+const META_LINE = 10.5 * (16 / 11);
+const BODY_PADDING = 10;
+const BODY_PADDING_BOTTOM = 10;
 
 const styles = StyleSheet.create({
   card: { ...cardSurface, overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: PICTURE_ASPECT },
+  pictureOverlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    aspectRatio: PICTURE_ASPECT,
+  },
   badge: {
     position: 'absolute',
     top: 8,
@@ -172,15 +204,21 @@ const styles = StyleSheet.create({
   },
   discIdle: { backgroundColor: `rgba(${NEAR_BLACK}, 0.45)` },
   discDone: { backgroundColor: brand },
-  body: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10 },
+  body: { paddingHorizontal: BODY_PADDING, paddingTop: 8, paddingBottom: BODY_PADDING_BOTTOM },
   name: textStyle(bodyStrong, { size: 13.5, weight: '600', letterSpacing: 0.2, color: ink }),
-  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  meta: { ...textStyle(small, { size: 10.5, color: inkMuted }), flex: 1 },
-  // The heart's touch area reaches 14 to its left and 8 above and below it,
-  // without moving the row.
+  // The meta line takes what the heart and its touch margin leave.
+  meta: {
+    ...textStyle(small, { size: 10.5, color: inkMuted }),
+    marginTop: 2,
+    marginRight: HEART_AREA,
+  },
+  // On the meta line's right end; its touch area reaches 14 to its left and 8
+  // above and below the glyph.
   heartArea: {
+    position: 'absolute',
+    right: BODY_PADDING,
+    bottom: BODY_PADDING_BOTTOM + (META_LINE - HEART) / 2 - 8,
     paddingLeft: 14,
     paddingVertical: 8,
-    marginVertical: -8,
   },
 });

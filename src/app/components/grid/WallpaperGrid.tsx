@@ -1,94 +1,81 @@
-import { memo, useCallback, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Wallpaper } from '../../data/wallpaper';
+import type { LocalStore } from '../../storage/localStore';
+import { useStoreValue } from '../../storage/useStoreValue';
 import { WallpaperCard } from './WallpaperCard';
 
-export type WallpaperGridProps = {
-  readonly items: readonly Wallpaper[];
-  readonly isFavorite: (wallpaper: Wallpaper) => boolean;
-  readonly isDownloaded: (wallpaper: Wallpaper) => boolean;
-  readonly onTap: (wallpaper: Wallpaper) => void;
-  readonly onDownload: (wallpaper: Wallpaper) => Promise<unknown>;
-  readonly onToggleFavorite: (wallpaper: Wallpaper) => void;
-  readonly spacing?: number;
+/** One row of the grid: the left card and, unless the list ends there, the right one. */
+export type GridRowItem = {
+  readonly left: Wallpaper;
+  readonly right: Wallpaper | undefined;
 };
 
-// Pages hold their grids 16 from each side until the grid has measured itself.
-const PAGE_MARGINS = 32;
-
 /** Pairs of items, left then right; a lone last item keeps a half row. */
-export function gridRows<T>(items: readonly T[]): readonly (readonly [T, T | undefined])[] {
-  const rows: [T, T | undefined][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push([items[i]!, items[i + 1]]);
+export function gridRows(items: readonly Wallpaper[]): readonly GridRowItem[] {
+  const rows: GridRowItem[] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push({ left: items[i]!, right: items[i + 1] });
   return rows;
 }
 
-/** Two columns of cards, every card built at once; it grows to the height of its rows. */
-export function WallpaperGrid({ items, spacing = 12, ...bindings }: WallpaperGridProps) {
-  const window = useWindowDimensions();
-  const [measured, setMeasured] = useState<number | undefined>(undefined);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setMeasured(event.nativeEvent.layout.width);
-  }, []);
-  const width = measured ?? Math.max(0, window.width - PAGE_MARGINS);
-  const cellWidth = Math.max(0, (width - spacing) / 2);
-  const rows = gridRows(items);
-  return (
-    <View style={styles.grid} onLayout={onLayout}>
-      {rows.map(([left, right], row) => (
-        <View
-          key={left.id}
-          testID="grid-row"
-          style={[styles.row, row < rows.length - 1 ? { marginBottom: spacing } : null]}
-        >
-          {_buildCard(left, cellWidth, bindings)}
-          <View style={{ width: spacing }} />
-          {right === undefined ? (
-            <View style={styles.cell} />
-          ) : (
-            _buildCard(right, cellWidth, bindings)
-          )}
-        </View>
-      ))}
-    </View>
-  );
-}
-
-type Bindings = Omit<WallpaperGridProps, 'items' | 'spacing'>;
-
-function _buildCard(wallpaper: Wallpaper, cellWidth: number, bindings: Bindings) {
-  return (
-    <View style={styles.cell}>
-      <BoundCard
-        wallpaper={wallpaper}
-        width={cellWidth}
-        favorite={bindings.isFavorite(wallpaper)}
-        downloaded={bindings.isDownloaded(wallpaper)}
-        onTap={bindings.onTap}
-        onDownload={bindings.onDownload}
-        onToggleFavorite={bindings.onToggleFavorite}
-      />
-    </View>
-  );
-}
-
-type BoundCardProps = Pick<Bindings, 'onTap' | 'onDownload' | 'onToggleFavorite'> & {
-  readonly wallpaper: Wallpaper;
-  readonly width: number;
-  readonly favorite: boolean;
-  readonly downloaded: boolean;
+/** What a grid's cards do; the same object for the grid's life keeps the cards from redrawing. */
+export type GridActions = {
+  readonly onTap: (wallpaper: Wallpaper) => void;
+  readonly onDownload: (wallpaper: Wallpaper) => Promise<unknown>;
+  readonly onToggleFavorite: (wallpaper: Wallpaper) => void;
 };
 
-// Binds the actions to the card's wallpaper; with stable actions from the owner,
-// a card whose inputs are unchanged is not drawn again when more cards arrive.
-const BoundCard = memo(function BoundCard({
-  wallpaper,
-  onTap,
-  onDownload,
-  onToggleFavorite,
-  ...shown
-}: BoundCardProps) {
+export type GridRowProps = {
+  readonly row: GridRowItem;
+  readonly cellWidth: number;
+  readonly spacing: number;
+  /** The last row has no gap below it. */
+  readonly last: boolean;
+  readonly eager: boolean;
+  readonly actions: GridActions;
+};
+
+/** Two cells sharing the row's width equally, aligned at their tops. */
+export const GridRow = memo(function GridRow({
+  row,
+  cellWidth,
+  spacing,
+  last,
+  eager,
+  actions,
+}: GridRowProps) {
+  return (
+    <View style={[styles.row, last ? null : { paddingBottom: spacing }]} testID="grid-row">
+      <View style={styles.cell}>
+        <StoreCard wallpaper={row.left} width={cellWidth} eager={eager} actions={actions} />
+      </View>
+      <View style={{ width: spacing }} />
+      <View style={styles.cell}>
+        {row.right === undefined ? null : (
+          <StoreCard wallpaper={row.right} width={cellWidth} eager={eager} actions={actions} />
+        )}
+      </View>
+    </View>
+  );
+});
+
+type StoreCardProps = {
+  readonly wallpaper: Wallpaper;
+  readonly width: number;
+  readonly eager: boolean;
+  readonly actions: GridActions;
+};
+
+// Each card reads its own heart and download mark, so a change redraws only
+// the cards whose state changed.
+const StoreCard = memo(function StoreCard({ wallpaper, width, eager, actions }: StoreCardProps) {
+  const { id } = wallpaper;
+  const favorite = useStoreValue(useCallback((store: LocalStore) => store.isFavorite(id), [id]));
+  const downloaded = useStoreValue(
+    useCallback((store: LocalStore) => store.isDownloaded(id), [id]),
+  );
+  const { onTap, onDownload, onToggleFavorite } = actions;
   const tap = useCallback(() => onTap(wallpaper), [onTap, wallpaper]);
   const download = useCallback(() => {
     void onDownload(wallpaper);
@@ -97,7 +84,10 @@ const BoundCard = memo(function BoundCard({
   return (
     <WallpaperCard
       wallpaper={wallpaper}
-      {...shown}
+      width={width}
+      favorite={favorite}
+      downloaded={downloaded}
+      eager={eager}
       onTap={tap}
       onDownload={download}
       onToggleFavorite={toggle}
@@ -106,7 +96,6 @@ const BoundCard = memo(function BoundCard({
 });
 
 const styles = StyleSheet.create({
-  grid: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   // A long name must not widen its cell: both halves stay equal.
   cell: { flex: 1, flexBasis: 0, minWidth: 0 },

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { ScrollView } from 'react-native';
+import { Text } from 'react-native';
 
 import { wallpaperFixture } from '../../data/catalogFixtures';
 import type { Wallpaper } from '../../data/wallpaper';
@@ -8,14 +8,17 @@ import { navigationRef } from '../../routes/navigation';
 import { DownloadFlow } from '../../service/downloadFlow';
 import { LocalStore } from '../../storage/localStore';
 import { ToastUtils } from '../../utils/toast';
-import { PageScrollView } from '../layout/PageScrollView';
+import { inReadingOrder, showWholeList } from '../../../../test/support/wholeList';
 import { WallpaperGridSection } from './WallpaperGridSection';
 
 const list = (length: number, from = 0): Wallpaper[] =>
   Array.from({ length }, (_, i) => wallpaperFixture(from + i + 1));
 
 const cards = () => screen.queryAllByTestId('wallpaper-card');
-const cardNames = () => cards().map((card) => card.props.accessibilityLabel as string);
+const cardNames = () =>
+  inReadingOrder(screen.queryAllByTestId('card-open')).map(
+    (card) => card.props.accessibilityLabel as string,
+  );
 
 function section(items: readonly Wallpaper[]) {
   return (
@@ -24,17 +27,18 @@ function section(items: readonly Wallpaper[]) {
       emptyTitle="这个分类还没有壁纸"
       emptySubtitle="换个分类看看"
       emptyIcon="image_search"
+      header={<Text>页头</Text>}
+      footer={<Text>页脚</Text>}
+      testID="grid-scroll"
     />
   );
 }
 
-function page(items: readonly Wallpaper[]) {
-  return <PageScrollView>{section(items)}</PageScrollView>;
-}
+const page = section;
 
 // A scroll of the page's view to `y`, with a viewport of 700 over `content`.
 function scrollTo(y: number, content: number): void {
-  fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+  fireEvent.scroll(screen.getByTestId('grid-scroll'), {
     nativeEvent: {
       contentOffset: { x: 0, y },
       layoutMeasurement: { width: 393, height: 700 },
@@ -44,6 +48,7 @@ function scrollTo(y: number, content: number): void {
 }
 
 beforeEach(() => {
+  showWholeList();
   // Thumbnails stay loading; these tests are about the cards.
   jest.spyOn(Image, 'loadAsync').mockReturnValue(new Promise(() => {}));
 });
@@ -100,7 +105,36 @@ describe('WallpaperGridSection', () => {
 
     view.rerender(page([...items.slice(1), items[0]!]));
     expect(cards()).toHaveLength(20);
-    expect(cardNames()[0]).toBe(items[1]!.name);
+    expect(cardNames()[0]).toContain(items[1]!.name);
+  });
+
+  // Cards have a fixed height, so the first page of every long list lays out to
+  // the same content height as the last reveal of the list before.
+  const categoryA = list(45);
+  const categoryB = list(30, 100);
+  const searchResults = list(45, 200);
+  it.each<[string, readonly (readonly Wallpaper[])[]]>([
+    ['a chip, then 全部 again', [categoryB, [...categoryA]]],
+    ['a search with 45 results', [searchResults]],
+    ['a heart removed', [categoryA.slice(1)]],
+  ])('after %s, a new list reveals again at the same content height', (_, lists) => {
+    const view = render(page(categoryA));
+    scrollTo(2601, 3301);
+    expect(cards()).toHaveLength(40);
+    for (const next of lists) view.rerender(page(next));
+    expect(cards()).toHaveLength(20);
+    expect(screen.getByText('继续上滑加载更多')).toBeOnTheScreen();
+
+    scrollTo(2601, 3301);
+    expect(cards()).toHaveLength(40);
+  });
+
+  it('scrolls the page header above the grid and the page footer below its footer line', () => {
+    render(page(list(3)));
+    const texts = screen.UNSAFE_getAllByType(Text).map((text) => text.props.children);
+    const order = ['页头', '已加载全部 3 张', '页脚'].map((text) => texts.indexOf(text));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(order).not.toContain(-1);
   });
 
   it('shows only the empty view for an empty list, then a later list from its first 20', () => {
@@ -115,12 +149,6 @@ describe('WallpaperGridSection', () => {
     expect(screen.queryByText('这个分类还没有壁纸')).toBeNull();
   });
 
-  it('outside any scroll view shows its first 20 and never more', () => {
-    render(section(list(45)));
-    expect(cards()).toHaveLength(20);
-    expect(screen.getByText('继续上滑加载更多')).toBeOnTheScreen();
-  });
-
   it('opens the detail viewer on the whole list at the first place of the tapped wallpaper', () => {
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
     jest.spyOn(navigationRef, 'getRootState').mockReturnValue(undefined as never);
@@ -129,7 +157,7 @@ describe('WallpaperGridSection', () => {
     render(page(items));
     scrollTo(3000, 3300);
 
-    fireEvent.press(cards()[29]!);
+    fireEvent.press(inReadingOrder(screen.getAllByTestId('card-open'))[29]!);
 
     expect(navigate).toHaveBeenCalledTimes(1);
     const [route, params] = navigate.mock.calls[0] as unknown as [string, object];

@@ -1,19 +1,44 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { Wallpaper } from '../../data/wallpaper';
 import { DownloadFlow } from '../../service/downloadFlow';
 import { LocalStore } from '../../storage/localStore';
-import { useStoreRevision } from '../../storage/useStoreRevision';
 import type { AppIconName } from '../../theme/icons';
 import { inkMuted, small, textStyle } from '../../theme/tokens';
 import { ToastUtils } from '../../utils/toast';
 import { AppText } from '../layout/AppText';
 import { EmptyView } from '../layout/EmptyView';
+import { createScrollPosition } from '../layout/scrollPosition';
+import { RevealGate } from './gridReveal';
 import { openWallpaperDetail } from './openWallpaperDetail';
-import { extentAfter, useScrollPosition } from '../layout/scrollPosition';
-import { WallpaperGrid } from './WallpaperGrid';
-import { REVEAL_DISTANCE, sameIds, WallpaperPaginationController } from './wallpaperPagination';
+import { GridRow, gridRows, type GridActions, type GridRowItem } from './WallpaperGrid';
+import { sameIds, WallpaperPaginationController } from './wallpaperPagination';
+
+/** Space around the list's content: the header, the rows and the footer alike. */
+export type GridInset = {
+  readonly paddingLeft: number;
+  readonly paddingTop: number;
+  readonly paddingRight: number;
+  readonly paddingBottom: number;
+};
 
 export type WallpaperGridSectionProps = {
   readonly items: readonly Wallpaper[];
@@ -21,31 +46,72 @@ export type WallpaperGridSectionProps = {
   /** May hold a line break. */
   readonly emptySubtitle: string;
   readonly emptyIcon: AppIconName;
+  /** The page's content above the grid; it scrolls with the grid. */
+  readonly header?: ReactElement;
+  /** The page's content below the grid's own footer line. */
+  readonly footer?: ReactElement;
+  readonly inset?: GridInset;
+  /** Rows whose pictures are requested at once: those of the first screen. */
+  readonly eagerRows?: number;
+  readonly keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
+  readonly testID?: string;
 };
+
+const SPACING = 12;
+// The gap between the header and the grid, and between the grid and the page's footer.
+const GAP = 12;
+const NO_INSET: GridInset = { paddingLeft: 0, paddingTop: 0, paddingRight: 0, paddingBottom: 0 };
+// The web's scroll view reports only the start and end of a scroll unless throttled.
+const SCROLL_THROTTLE_MS = Platform.OS === 'web' ? 32 : 16;
+// Rows within 500 above and below the visible area are kept drawn: under three screens of pictures.
+const DRAW_DISTANCE = 500;
 
 /** The footer under a grid that shows `shown` of `total` wallpapers. */
 export function footerText(shown: number, total: number): string {
   return shown < total ? '继续上滑加载更多' : `已加载全部 ${total} 张`;
 }
 
+const quickSave = (wallpaper: Wallpaper) => DownloadFlow.quickSave(wallpaper);
+
+function toggleFavorite(wallpaper: Wallpaper): void {
+  const added = LocalStore.instance.toggleFavorite(wallpaper.id);
+  ToastUtils.show(added ? '已加入收藏' : '已取消收藏');
+}
+
+const rowKey = (row: GridRowItem) => row.left.id;
+
 /**
- * A list shown 20 at a time inside its page's scroll view: 20 more each time
- * the end of the page comes within 600 of the visible area. A new list with
- * the same ids keeps the reveal; any other list starts again from 20.
+ * A page's one scroll container: its header, a list of wallpapers shown 20 at
+ * a time in two columns, the footer line and the page's footer. 20 more are
+ * shown each time the end of the content comes within 600 of the visible
+ * area; a new list with the same ids keeps the reveal, any other list starts
+ * again from 20. Only the rows near the visible area are drawn, in cells that
+ * are reused as the list scrolls.
  */
 export function WallpaperGridSection({
   items,
   emptyTitle,
   emptySubtitle,
   emptyIcon,
+  header,
+  footer,
+  inset = NO_INSET,
+  eagerRows = 0,
+  keyboardShouldPersistTaps,
+  testID,
 }: WallpaperGridSectionProps) {
   const [pagination] = useState(() => new WallpaperPaginationController());
+  const [gate] = useState(() => new RevealGate());
+  const [position] = useState(createScrollPosition);
   // The list last drawn and the reveal drawn with it. A new list is compared
   // by its ids while rendering, so the first frame of a changed list already
   // shows only its first page.
   const [shown, setShown] = useState(() => ({ items, count: pagination.visibleCount }));
   if (shown.items !== items) {
-    if (!sameIds(shown.items, items)) pagination.reset();
+    if (!sameIds(shown.items, items)) {
+      pagination.reset();
+      gate.listChanged();
+    }
     setShown({ items, count: pagination.visibleCount });
   }
   const count = shown.items === items ? shown.count : pagination.visibleCount;
@@ -55,89 +121,118 @@ export function WallpaperGridSection({
   useEffect(() => {
     itemsRef.current = items;
   }, [items]);
-
-  // A reveal waits for the one before it to be drawn, and then for the content
-  // to change height, so that one layout pass cannot reveal twice.
-  const reveal = useRef<{ pending: boolean; contentAt: number | undefined }>({
-    pending: false,
-    contentAt: undefined,
-  });
   useEffect(() => {
-    reveal.current.pending = false;
-  }, [count, items]);
+    gate.drawn();
+  }, [gate, count, items]);
 
-  const position = useScrollPosition();
   useEffect(() => {
-    if (position === undefined) return;
     const onScroll = () => {
-      const metrics = position.current();
-      if (metrics.viewport <= 0 || extentAfter(metrics) > REVEAL_DISTANCE) return;
-      const state = reveal.current;
-      if (state.pending || metrics.content === state.contentAt) return;
       const current = itemsRef.current;
-      if (!pagination.loadMore(current.length)) return;
-      state.pending = true;
-      state.contentAt = metrics.content;
+      const revealed = gate.offer(position.current(), () => pagination.loadMore(current.length));
+      if (!revealed) return;
       const next = pagination.visibleCount;
       // Building 20 cards may take longer than a frame: let React do it in
       // slices between frames, so scrolling stays smooth meanwhile.
       startTransition(() => setShown({ items: current, count: next }));
     };
-    onScroll();
     return position.subscribe(onScroll);
-  }, [position, pagination]);
+  }, [position, pagination, gate]);
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      position.update({
+        y: contentOffset.y,
+        viewport: layoutMeasurement.height,
+        content: contentSize.height,
+      });
+    },
+    [position],
+  );
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { layout } = event.nativeEvent;
+      setWidth(layout.width);
+      position.update({ viewport: layout.height });
+    },
+    [position],
+  );
+  const handleContentSize = useCallback(
+    (_width: number, height: number) => position.update({ content: height }),
+    [position],
+  );
 
   // Taken once per reveal or new list; a store change does not take it again.
   const visible = useMemo(
     () => pagination.visibleItems(items.slice(0, count)),
     [pagination, items, count],
   );
+  const rows = useMemo(() => gridRows(visible), [visible]);
 
-  if (items.length === 0) {
-    return <EmptyView icon={emptyIcon} title={emptyTitle} message={emptySubtitle} />;
-  }
-  return <StoreBoundGrid items={items} visible={visible} />;
-}
-
-type StoreBoundGridProps = {
-  readonly items: readonly Wallpaper[];
-  readonly visible: readonly Wallpaper[];
-};
-
-const isFavorite = (wallpaper: Wallpaper) => LocalStore.instance.isFavorite(wallpaper.id);
-const isDownloaded = (wallpaper: Wallpaper) => LocalStore.instance.isDownloaded(wallpaper.id);
-const quickSave = (wallpaper: Wallpaper) => DownloadFlow.quickSave(wallpaper);
-
-function toggleFavorite(wallpaper: Wallpaper): void {
-  const added = LocalStore.instance.toggleFavorite(wallpaper.id);
-  ToastUtils.show(added ? '已加入收藏' : '已取消收藏');
-}
-
-// Rebuilt on every store change, alone: the page and the revealed slice stay as they are.
-const StoreBoundGrid = memo(function StoreBoundGrid({ items, visible }: StoreBoundGridProps) {
-  useStoreRevision();
   // The whole list, not only the revealed part, at the first place of the very wallpaper.
-  const onTap = useCallback(
-    (wallpaper: Wallpaper) => openWallpaperDetail(items, items.indexOf(wallpaper)),
+  const actions = useMemo<GridActions>(
+    () => ({
+      onTap: (wallpaper) => openWallpaperDetail(items, items.indexOf(wallpaper)),
+      onDownload: quickSave,
+      onToggleFavorite: toggleFavorite,
+    }),
     [items],
   );
-  return (
-    <View style={styles.column}>
-      <WallpaperGrid
-        items={visible}
-        isFavorite={isFavorite}
-        isDownloaded={isDownloaded}
-        onTap={onTap}
-        onDownload={quickSave}
-        onToggleFavorite={toggleFavorite}
-        spacing={12}
-      />
-      <AppText style={styles.footer}>{footerText(visible.length, items.length)}</AppText>
-    </View>
+  const cellWidth = Math.max(
+    0,
+    ((width ?? window.width) - inset.paddingLeft - inset.paddingRight - SPACING) / 2,
   );
-});
+  const lastRow = rows.length - 1;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<GridRowItem>) => (
+      <GridRow
+        row={item}
+        cellWidth={cellWidth}
+        spacing={SPACING}
+        last={index === lastRow}
+        eager={index < eagerRows}
+        actions={actions}
+      />
+    ),
+    [cellWidth, lastRow, eagerRows, actions],
+  );
+
+  const empty = items.length === 0;
+  return (
+    <FlashList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={rowKey}
+      extraData={renderItem}
+      drawDistance={DRAW_DISTANCE}
+      ListHeaderComponent={header ? <View style={styles.header}>{header}</View> : null}
+      ListFooterComponent={
+        <View>
+          {empty ? (
+            <EmptyView icon={emptyIcon} title={emptyTitle} message={emptySubtitle} />
+          ) : (
+            <AppText style={styles.footer}>{footerText(visible.length, items.length)}</AppText>
+          )}
+          {footer ? <View style={styles.pageFooter}>{footer}</View> : null}
+        </View>
+      }
+      onScroll={handleScroll}
+      onLayout={handleLayout}
+      onContentSizeChange={handleContentSize}
+      scrollEventThrottle={SCROLL_THROTTLE_MS}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      style={styles.list}
+      contentContainerStyle={inset}
+      testID={testID}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', alignSelf: 'stretch' },
+  list: { flex: 1 },
+  header: { paddingBottom: GAP },
   footer: { ...textStyle(small, { color: inkMuted }), marginTop: 14, textAlign: 'center' },
+  pageFooter: { marginTop: GAP },
 });

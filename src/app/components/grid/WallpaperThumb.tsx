@@ -31,6 +31,8 @@ export type WallpaperThumbProps = {
   readonly loading?: 'lazy' | 'eager';
   /** A smaller picture of the same scene drawn until this one is ready, such as the grid thumbnail. */
   readonly placeholderUrl?: string;
+  /** Web: a picture that arrives much wider than its decode width is drawn again at that width. */
+  readonly webDecodeCap?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 };
@@ -40,10 +42,16 @@ export type WallpaperThumbProps = {
  * placeholder, and a failed one that loads the picture again when tapped.
  */
 export function WallpaperThumb(props: WallpaperThumbProps) {
-  const [retryCount, setRetryCount] = useState(0);
+  // A cell of a list is reused for other wallpapers: the count belongs to one address.
+  const [retry, setRetry] = useState({ url: props.url, count: 0 });
+  const retryCount = retry.url === props.url ? retry.count : 0;
   const { scale } = useWindowDimensions();
   const pixels = decodeWidth(props.width, scale, props.maxDecodeWidth);
-  const retry = useCallback(() => setRetryCount((count) => count + 1), []);
+  const { url } = props;
+  const onRetry = useCallback(
+    () => setRetry((last) => ({ url, count: (last.url === url ? last.count : 0) + 1 })),
+    [url],
+  );
   const box: StyleProp<ViewStyle> = [
     styles.box,
     props.height === undefined ? styles.fill : { width: props.width, height: props.height },
@@ -57,7 +65,7 @@ export function WallpaperThumb(props: WallpaperThumbProps) {
         key={`${props.url}#${retryCount}`}
         {...props}
         decodeWidth={pixels}
-        onRetry={retry}
+        onRetry={onRetry}
       />
     </View>
   );
@@ -75,9 +83,10 @@ const PictureLayer = memo(function PictureLayer({
   priority,
   loading,
   placeholderUrl,
+  webDecodeCap = false,
   onRetry,
 }: PictureProps) {
-  const picture = useThumbPicture(pictureUrl(url), pixels);
+  const picture = useThumbPicture(pictureUrl(url), pixels, { capDecode: webDecodeCap });
   const placeholderSource =
     placeholderUrl === undefined ? undefined : { uri: pictureUrl(placeholderUrl) };
   return (

@@ -1,7 +1,7 @@
 import { Image, type ImageRef } from 'expo-image';
 import { useEffect, useState } from 'react';
 
-import type { ThumbPicture, ThumbStatus } from './thumbPictureTypes';
+import type { ThumbPicture, ThumbPictureOptions, ThumbStatus } from './thumbPictureTypes';
 
 // Decoded pictures by address and decode width, newest use last, so that a
 // picture seen before is drawn in the first frame. Bounded by pixels, not by
@@ -53,7 +53,12 @@ const ignore = () => {};
  * Decodes `uri` no wider than `width` pixels. When the width changes, the
  * picture on screen stays until the newly sized one is ready.
  */
-export function useThumbPicture(uri: string, width: number): ThumbPicture {
+export function useThumbPicture(
+  uri: string,
+  width: number,
+  // Native decodes at the width asked for already.
+  _options?: ThumbPictureOptions,
+): ThumbPicture {
   const key = cacheKey(uri, width);
   const [state, setState] = useState<State>({ ref: null, status: 'loading' });
   const ready = cached(key);

@@ -8,6 +8,16 @@ export type ThumbPicture = {
   readonly source: ImageSource | ImageRef | null;
   readonly status: ThumbStatus;
   /** Events of the image view; on native the picture is decoded before it reaches the view. */
-  readonly onLoad: () => void;
+  readonly onLoad: (event?: ThumbLoadEvent) => void;
   readonly onError: () => void;
+};
+
+/** What the image view reports of a loaded picture. */
+export type ThumbLoadEvent = {
+  readonly source?: { readonly width: number; readonly height: number };
+};
+
+export type ThumbPictureOptions = {
+  /** Web: draw a picture that arrives much wider than the decode width again at that width. */
+  readonly capDecode?: boolean;
 };

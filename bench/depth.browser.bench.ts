@@ -1,0 +1,183 @@
+// Discover in Chromium at a 4× CPU slow-down over a 2,000-entry remote
+// catalogue, scrolled by wheel from 20 to 300 cards: at 40 and at 300 cards,
+// the DOM nodes, the JS heap, the card pictures held decoded and the longest
+// main-thread task of the scrolling and revealing that got there. Goals: nodes
+// and heap at 300 within 1.3× of those at 40; pictures held no more than three
+// screens' worth; no task over 50 ms.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import {
+  AGREED,
+  assetCatalogue,
+  launchBrowser,
+  newPage,
+  openApp,
+  type CatalogueEntry,
+} from '../e2e/support';
+import { report } from './report';
+
+const CPU_SLOWDOWN = 4;
+const ENTRIES = 2000;
+// A screen of 852 shows two rows of cards: four pictures.
+const PICTURES_PER_SCREEN = 4;
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+declare global {
+  interface Window {
+    __depthTasks?: number[];
+    __depthObserver?: PerformanceObserver;
+  }
+}
+
+// The asset repeated to 2,000 entries, each id and name its own.
+function bigCatalogue(): CatalogueEntry[] {
+  const asset = assetCatalogue();
+  return Array.from({ length: ENTRIES }, (_, i) => {
+    const source = asset[i % asset.length]!;
+    if (i < asset.length) return source;
+    const id = `${String(source.id)}-d${i}`;
+    return {
+      ...source,
+      id,
+      name: `${String(source.name)}·${i}`,
+      originalUrl: String(source.originalUrl).replace(String(source.id), id),
+      thumbnailUrl: String(source.thumbnailUrl).replace(String(source.id), id),
+    };
+  });
+}
+
+type Depth = {
+  readonly nodes: number;
+  readonly heapMb: number;
+  readonly pictures: number;
+  readonly longestTask: number;
+};
+
+async function measure(page: Page, cdp: CDPSession): Promise<Omit<Depth, 'longestTask'>> {
+  await page.waitForTimeout(1500);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, pictures } = await page.evaluate(() => ({
+    nodes: document.getElementsByTagName('*').length,
+    pictures: Array.from(document.querySelectorAll('[data-testid="wallpaper-card"] img')).filter(
+      (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+    ).length,
+  }));
+  return { nodes, heapMb: heap.usedSize / (1024 * 1024), pictures };
+}
+
+function watchLongTasks(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    window.__depthObserver?.disconnect();
+    const tasks: number[] = [];
+    window.__depthTasks = tasks;
+    window.__depthObserver = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    window.__depthObserver.observe({ type: 'longtask' });
+  });
+}
+
+const longestTask = async (page: Page) =>
+  Math.max(0, ...(await page.evaluate(() => window.__depthTasks ?? [])));
+
+describe('Discover scrolled deep', () => {
+  it('costs the same at 300 cards as at 40', async () => {
+    const entries = bigCatalogue();
+    const names = entries.map((entry) => String(entry.name));
+    const page = await newPage(browser);
+    const cdp = await page.context().newCDPSession(page);
+    await openApp(page, {
+      storage: AGREED,
+      remoteCatalog: { mode: 'valid', text: JSON.stringify(entries) },
+    });
+    // The remote catalogue replaces the asset before the tab shell opens.
+    await page.getByRole('button', { name: new RegExp(`^${names[0]}，`) }).waitFor();
+    await page.waitForLoadState('networkidle');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const list = page.locator('[data-testid="discover-scroll"]');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+    // Wheel steps of 240 every 50 ms until the card at `count` has been reached. The
+    // check reads the cards' names directly: a query through the accessibility
+    // tree would itself be a long task of the page.
+    const reached = (count: number) =>
+      page.evaluate(
+        (prefix) =>
+          Array.from(document.querySelectorAll('[data-testid="card-open"]')).some((node) =>
+            node.getAttribute('aria-label')?.startsWith(prefix),
+          ),
+        `${names[count - 1]!}，`,
+      );
+    const scrollTo = async (count: number) => {
+      await watchLongTasks(page);
+      for (let i = 0; i < 2000 && !(await reached(count)); i++) {
+        await page.mouse.wheel(0, 240);
+        await page.waitForTimeout(50);
+      }
+      const task = await longestTask(page);
+      return { ...(await measure(page, cdp)), longestTask: task };
+    };
+    // A heart tapped on a card on the screen: what redrawing after a store change costs.
+    const heartTap = async () => {
+      const spot = await page.evaluate(() => {
+        for (const node of Array.from(document.querySelectorAll('[data-testid="card-heart"]'))) {
+          const box = node.getBoundingClientRect();
+          if (box.top > 100 && box.bottom < 700) {
+            return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          }
+        }
+        return undefined;
+      });
+      if (!spot) throw new Error('no heart on the screen');
+      await watchLongTasks(page);
+      await page.mouse.click(spot.x, spot.y);
+      await page.waitForTimeout(1500);
+      return longestTask(page);
+    };
+    const at40 = await scrollTo(40);
+    const heartAt40 = await heartTap();
+    const at300 = await scrollTo(300);
+    const heartAt300 = await heartTap();
+    // The same scrolling over revealed cards, without a reveal: what recycling alone costs.
+    await watchLongTasks(page);
+    for (let i = 0; i < 60; i++) {
+      await page.mouse.wheel(0, -240);
+      await page.waitForTimeout(50);
+    }
+    const backUp = await longestTask(page);
+    await page.context().close();
+
+    const row = (count: number, depth: Depth) =>
+      `  ${String(count).padStart(3)} cards: ${depth.nodes} DOM nodes, ` +
+      `${depth.heapMb.toFixed(1)} MB JS heap, ${depth.pictures} pictures decoded, ` +
+      `longest task while scrolling there ${depth.longestTask > 0 ? `${depth.longestTask.toFixed(0)} ms` : 'none over 50 ms'}`;
+    report(
+      `discover, ${ENTRIES}-entry catalogue, ${CPU_SLOWDOWN}× CPU slow-down, wheel from 20 to 300 cards:`,
+    );
+    report(row(40, at40));
+    report(row(300, at300));
+    const ms = (task: number) => (task > 0 ? `${task.toFixed(0)} ms` : 'none over 50 ms');
+    report(`  a heart tapped: longest task ${ms(heartAt40)} at 40 cards, ${ms(heartAt300)} at 300`);
+    report(
+      `  scrolling back up 60 steps over revealed cards: longest task ` +
+        (backUp > 0 ? `${backUp.toFixed(0)} ms` : 'none over 50 ms'),
+    );
+    report(
+      `  300 / 40: DOM nodes ${(at300.nodes / at40.nodes).toFixed(2)}×, ` +
+        `JS heap ${(at300.heapMb / at40.heapMb).toFixed(2)}× (goal ≤ 1.3× each); ` +
+        `pictures held at 300 = ${(at300.pictures / PICTURES_PER_SCREEN).toFixed(1)} screens ` +
+        `(goal ≤ 3)`,
+    );
+  });
+});
