@@ -117,7 +117,9 @@ const list = (count: number) =>
 
 const button = (name: string) => screen.getByRole('button', { name });
 const hasButton = (name: string) => screen.queryByRole('button', { name }) !== null;
-const mountedPages = () => screen.queryAllByTestId(/^detail-page-/).length;
+// Neighbour pages are hidden from screen readers, not from this count.
+const mountedPages = () =>
+  screen.queryAllByTestId(/^detail-page-/, { includeHiddenElements: true }).length;
 
 async function press(name: string): Promise<void> {
   await act(async () => fireEvent.press(button(name)));
@@ -251,7 +253,7 @@ describe('DetailPage pager', () => {
     expect(screen.getByText(items[503]!.name)).toBeTruthy();
     expect(mountedPages()).toBe(3);
     for (const index of [502, 503, 504]) {
-      expect(screen.getByTestId(`detail-page-${index}`)).toBeTruthy();
+      expect(screen.getByTestId(`detail-page-${index}`, { includeHiddenElements: true })).toBeTruthy();
     }
     expect(prefetch).toHaveBeenLastCalledWith(
       [504, 502, 505, 501].map((index) => items[index]!.originalUrl),

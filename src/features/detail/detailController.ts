@@ -33,16 +33,19 @@ export class DetailController extends Controller {
   private _closed = false;
 
   /**
-   * `deferViewMark` runs the view mark of a page change: by default in a task of its own, after
+   * `deferViewMarks` runs the view marks of page changes: by default in a task of its own, after
    * the rebuild, so that every view following the store rebuilds outside the frame in which the
-   * pager came to rest.
+   * page changed. Pages passed in quick succession are marked together, in one change of the
+   * views that follow the store.
    */
   constructor(
     private readonly _readArguments: () => unknown,
-    private readonly _deferViewMark: (mark: () => void) => void = (mark) => setTimeout(mark, 0),
+    private readonly _deferViewMarks: (flush: () => void) => void = (flush) => setTimeout(flush, 0),
   ) {
     super();
   }
+
+  private readonly _unmarked: string[] = [];
 
   /** Created by `onInit`, owned and disposed by this controller. */
   get pageController(): PagerController {
@@ -95,15 +98,23 @@ export class DetailController extends Controller {
     if (this.currentPage > 0) this.pageController.previousPage(PAGE_ANIMATION);
   };
 
-  /** The pager came to rest on another page. */
+  /** The pager chose another page: a drag was let go there, or an arrow press heads there. */
   readonly onPageChanged = (page: number): void => {
-    // A pager finishing its animation after the route closed, or a page outside the list, is ignored.
+    // A pager reporting after the route closed, or a page outside the list, is ignored.
     if (this._closed || !Number.isInteger(page) || page < 0 || page >= this.items.length) return;
     this.currentPage = page;
     const current = this.current;
     this.update();
     // The page has been shown, so it counts as viewed even if the route closes meanwhile.
-    if (current !== undefined)
-      this._deferViewMark(() => LocalStore.instance.markViewed(current.id));
+    if (current !== undefined) this._markViewedSoon(current.id);
   };
+
+  private _markViewedSoon(id: string): void {
+    this._unmarked.push(id);
+    if (this._unmarked.length > 1) return;
+    this._deferViewMarks(() => {
+      const store = LocalStore.instance;
+      for (const unmarked of this._unmarked.splice(0)) store.markViewed(unmarked);
+    });
+  }
 }

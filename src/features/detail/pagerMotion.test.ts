@@ -44,10 +44,15 @@ describe('mountedPages and prefetchPages', () => {
     [500, 500, 1000, [499, 500, 501]],
     [999, 999, 1000, [998, 999]],
     [0, 0, 1, [0]],
-    // Quick presses ran the animation beyond the neighbour.
-    [5, 7, 1000, [4, 5, 6, 7]],
-  ])('page %d heading for %d of %d mounts %j', (page, target, count, expected) => {
-    expect(mountedPages(page, target, count)).toEqual(expected);
+    // A released swipe: from where the finger let go to the chosen page, and the next one.
+    [500, 501, 1000, [499, 500, 501, 502]],
+    // Quick presses ran the chosen page ahead of the position.
+    [5, 8, 1000, [4, 5, 6, 7, 8, 9]],
+    [8, 5, 1000, [4, 5, 6, 7, 8, 9]],
+    // Too far apart to mount what lies between: only the neighbourhoods of both ends.
+    [10, 40, 1000, [9, 10, 11, 39, 40, 41]],
+  ])('from page %d to page %d of %d mounts %j', (anchor, page, count, expected) => {
+    expect(mountedPages(anchor, page, count)).toEqual(expected);
   });
 
   it('fetches up to two on either side, nearest first, inside the list', () => {

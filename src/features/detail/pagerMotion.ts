@@ -60,20 +60,29 @@ export function settlePage(
   return Math.min(Math.max(target, 0), pageCount - 1);
 }
 
+/** Beyond this many pages between them, only the neighbours of both ends stay mounted. */
+const MOUNT_SPAN_LIMIT = 4;
+
 /**
- * The pages to keep mounted: the resting page and its two neighbours, plus the page an animation
- * is heading for when quick presses have run it further than a neighbour. Ascending, in range.
+ * The pages to keep mounted while the position moves from `anchor` to the chosen `page`: both,
+ * every page between them (quick presses pass them on screen) and the neighbour beyond each end,
+ * for a drag that picks the pager up there. Ascending, in range.
  */
-export function mountedPages(page: number, target: number, pageCount: number): number[] {
-  const pages: number[] = [];
-  for (let index = page - 1; index <= page + 1; index++) {
-    if (index >= 0 && index < pageCount) pages.push(index);
+export function mountedPages(anchor: number, page: number, pageCount: number): number[] {
+  const low = Math.min(anchor, page);
+  const high = Math.max(anchor, page);
+  const wanted = new Set<number>();
+  const add = (from: number, to: number) => {
+    for (let index = Math.max(from, 0); index <= Math.min(to, pageCount - 1); index++) {
+      wanted.add(index);
+    }
+  };
+  if (high - low <= MOUNT_SPAN_LIMIT) add(low - 1, high + 1);
+  else {
+    add(anchor - 1, anchor + 1);
+    add(page - 1, page + 1);
   }
-  if (target >= 0 && target < pageCount && !pages.includes(target)) {
-    pages.push(target);
-    pages.sort((a, b) => a - b);
-  }
-  return pages;
+  return [...wanted].sort((a, b) => a - b);
 }
 
 /** The pages to fetch ahead around `page`: up to `reach` on either side, nearest first. */

@@ -31,6 +31,8 @@ export type WallpaperThumbProps = {
   readonly loading?: 'lazy' | 'eager';
   /** A smaller picture of the same scene drawn until this one is ready, such as the grid thumbnail. */
   readonly placeholderUrl?: string;
+  /** Names a picture that is content; without it the picture is decorative. */
+  readonly accessibilityLabel?: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 };
@@ -75,6 +77,7 @@ const PictureLayer = memo(function PictureLayer({
   priority,
   loading,
   placeholderUrl,
+  accessibilityLabel,
   onRetry,
 }: PictureProps) {
   const picture = useThumbPicture(pictureUrl(url), pixels);
@@ -93,10 +96,12 @@ const PictureLayer = memo(function PictureLayer({
         draggable={false}
         onLoad={picture.onLoad}
         onError={picture.onError}
-        accessible={false}
+        accessible={accessibilityLabel !== undefined}
+        accessibilityLabel={accessibilityLabel}
       />
-      {picture.status === 'loading' && placeholderSource === undefined ? (
-        <ImagePlaceholder retry={false} />
+      {picture.status === 'loading' ? (
+        // Over the smaller picture, while the full one is still on its way.
+        <ImagePlaceholder retry={false} overPicture={placeholderSource !== undefined} />
       ) : null}
       {picture.status === 'failed' ? (
         <Pressable
