@@ -61,6 +61,9 @@ export const DetailPager = memo(function DetailPager({
   const position = useSharedValue(pageController.page);
   const dragOrigin = useSharedValue(0);
   const dragStartPage = useSharedValue(0);
+  // The chosen page where the gesture's worklets can read it: a drag that starts while the pager
+  // is still on its way there counts from it.
+  const chosenPage = useSharedValue(pageController.page);
 
   // The page is chosen as the finger lets go or an animation starts, so that every control acts
   // on the page the user sees the pager heading for; the motion's end only unmounts pages.
@@ -77,6 +80,7 @@ export const DetailPager = memo(function DetailPager({
       pageController.attach({
         animateTo(page, animation) {
           rested(Math.round(position.get()));
+          chosenPage.set(page);
           chosen(page);
           position.set(
             withTiming(page, animation, (finished) => {
@@ -87,7 +91,7 @@ export const DetailPager = memo(function DetailPager({
           );
         },
       }),
-    [pageController, position, chosen, rested],
+    [pageController, position, chosenPage, chosen, rested],
   );
 
   const pan = useMemo(
@@ -100,7 +104,7 @@ export const DetailPager = memo(function DetailPager({
           cancelAnimation(position);
           const from = position.get();
           dragOrigin.set(from);
-          dragStartPage.set(Math.round(from));
+          dragStartPage.set(chosenPage.get());
           scheduleOnRN(rested, Math.round(from));
         })
         .onUpdate((event) => {
@@ -109,11 +113,12 @@ export const DetailPager = memo(function DetailPager({
         .onEnd((event) => {
           const page = settlePage(
             dragStartPage.get(),
-            position.get(),
+            width > 0 ? -event.translationX / width : 0,
             event.velocityX,
             width,
             pageCount,
           );
+          chosenPage.set(page);
           scheduleOnRN(chosen, page);
           position.set(
             withTiming(page, PAGE_ANIMATION, (finished) => {
@@ -123,7 +128,7 @@ export const DetailPager = memo(function DetailPager({
           );
         })
         .withTestId(PAGER_GESTURE_ID),
-    [position, dragOrigin, dragStartPage, width, pageCount, chosen, rested],
+    [position, dragOrigin, dragStartPage, chosenPage, width, pageCount, chosen, rested],
   );
 
   return (

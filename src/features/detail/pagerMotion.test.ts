@@ -4,23 +4,24 @@ const WIDTH = 400;
 const COUNT = 5;
 
 describe('settlePage', () => {
-  // Positions are in pages; a finger moving left has a negative speed and moves the pager forward.
+  // Drags are in pages, positive forward; a finger moving left has a negative speed and moves the
+  // pager forward.
   it.each([
-    ['past half a page forward, slowly', 2.6, 0, 3],
-    ['past half a page back, slowly', 1.4, 0, 1],
-    ['less than half a page, slowly', 2.4, -100, 2],
-    ['a short forward flick', 2.1, -800, 3],
-    ['a short back flick', 1.9, 800, 1],
-    ['a flick against the drag', 2.3, 800, 2],
-    ['a flick too short to be a drag', 2.04, -800, 2],
-    ['a fast but not quick enough release', 2.2, -450, 2],
-  ])('%s', (_case, position, velocityX, expected) => {
-    expect(settlePage(2, position, velocityX, WIDTH, COUNT)).toBe(expected);
+    ['past half a page forward, slowly', 0.6, 0, 3],
+    ['past half a page back, slowly', -0.6, 0, 1],
+    ['less than half a page, slowly', 0.4, -100, 2],
+    ['a short forward flick', 0.1, -800, 3],
+    ['a short back flick', -0.1, 800, 1],
+    ['a flick against the drag', 0.3, 800, 2],
+    ['a flick too short to be a drag', 0.04, -800, 2],
+    ['a fast but not quick enough release', 0.2, -450, 2],
+  ])('%s', (_case, dragged, velocityX, expected) => {
+    expect(settlePage(2, dragged, velocityX, WIDTH, COUNT)).toBe(expected);
   });
 
   it('turns at most one page and never past either end', () => {
-    expect(settlePage(2, 3.9, -3000, WIDTH, COUNT)).toBe(3);
-    expect(settlePage(4, 4.2, -3000, WIDTH, COUNT)).toBe(4);
+    expect(settlePage(2, 1.9, -3000, WIDTH, COUNT)).toBe(3);
+    expect(settlePage(4, 0.2, -3000, WIDTH, COUNT)).toBe(4);
     expect(settlePage(0, -0.2, 3000, WIDTH, COUNT)).toBe(0);
   });
 });

@@ -36,27 +36,29 @@ export function dragPosition(
 }
 
 /**
- * Where a released drag comes to rest: one page on from `startPage` when it was dragged more than
+ * The page a released drag chooses: one page on from `startPage` when it was dragged more than
  * half a page, or flicked (fast, in the direction it was dragged, and far enough not to be a
- * tap); otherwise back on `startPage`. Never more than one page, never past either end.
+ * tap); otherwise `startPage` itself. `dragged` is the drag's own length in pages, positive
+ * forward. `startPage` is the page chosen when the finger came down, even when the pager was
+ * still on its way there: a quick second swipe turns a second page. Never more than one page,
+ * never past either end.
  */
 export function settlePage(
   startPage: number,
-  position: number,
+  dragged: number,
   velocityX: number,
   width: number,
   pageCount: number,
 ): number {
   'worklet';
   if (pageCount <= 0) return 0;
-  const moved = position - startPage;
-  const direction = moved > 0 ? 1 : moved < 0 ? -1 : 0;
+  const direction = dragged > 0 ? 1 : dragged < 0 ? -1 : 0;
   // A finger moving left (negative speed) carries the pager forward.
   const flicked =
     Math.abs(velocityX) > FLICK_MIN_VELOCITY &&
-    Math.abs(moved) * width > FLICK_MIN_DISTANCE &&
+    Math.abs(dragged) * width > FLICK_MIN_DISTANCE &&
     -Math.sign(velocityX) === direction;
-  const target = Math.abs(moved) > 0.5 || flicked ? startPage + direction : startPage;
+  const target = Math.abs(dragged) > 0.5 || flicked ? startPage + direction : startPage;
   return Math.min(Math.max(target, 0), pageCount - 1);
 }
 
