@@ -13,7 +13,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Wallpaper } from '../../app/data/wallpaper';
-import { useController } from '../../app/routes/registry';
 import { DownloadFlow } from '../../app/service/downloadFlow';
 import { useStoreValue } from '../../app/storage/useStoreValue';
 import { AppIcon, type AppIconName } from '../../app/theme/icons';
@@ -30,6 +29,7 @@ import {
 import { DetailController } from './detailController';
 import { DetailPager } from './DetailPager';
 import { chipLabels, DetailText, factsLine, toggleFavoriteWithToast } from './detailTexts';
+import { useControllerInTransition } from './useControllerInTransition';
 import { useFocusOnOpen } from './viewerFocus';
 
 const white = '#FFFFFF';
@@ -56,7 +56,7 @@ function useLightStatusBar(): void {
 
 /** The full-screen viewer: a pager over the route's wallpapers with its bars and actions. */
 export function DetailPage() {
-  const controller = useController(DetailController);
+  const controller = useControllerInTransition(DetailController);
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -71,7 +71,10 @@ export function DetailPage() {
   // from page to page and only those whose look changes are drawn again.
   const actions = useDetailActions(controller);
 
+  // Read once for the whole build: every part drawn from it shows the same page.
   const current = controller.current;
+  const hasPrevious = controller.currentPage > 0;
+  const hasNext = controller.canGoNext;
   return (
     <View style={styles.page} testID="detail-page">
       <DetailPager
@@ -91,10 +94,8 @@ export function DetailPage() {
         backRef={backButton}
         actions={actions}
       />
-      {controller.currentPage > 0 ? (
-        <_NavArrow direction="previous" onPress={controller.goPrevious} />
-      ) : null}
-      {controller.canGoNext ? <_NavArrow direction="next" onPress={controller.goNext} /> : null}
+      {hasPrevious ? <_NavArrow direction="previous" onPress={controller.goPrevious} /> : null}
+      {hasNext ? <_NavArrow direction="next" onPress={controller.goNext} /> : null}
     </View>
   );
 }

@@ -198,7 +198,7 @@ const _PageWindow = memo(function PageWindow({
         index={index}
         position={position}
         width={width}
-        current={index === now.page}
+        current={index === later.page}
       />
     );
   });
