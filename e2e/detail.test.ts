@@ -223,9 +223,11 @@ describe('the viewer’s picture, focus and names', () => {
     await openApp(page, { storage: AGREED });
     const first = asset[0]!;
     let failing = true;
-    await page.context().route(String(first.originalUrl), (route) =>
-      failing ? route.abort('connectionfailed') : route.fallback(),
-    );
+    await page
+      .context()
+      .route(String(first.originalUrl), (route) =>
+        failing ? route.abort('connectionfailed') : route.fallback(),
+      );
     await text(nameAt(0)).first().click();
     await settled('下一张');
     const retry = page.getByTestId('detail-page-0').getByRole('button', { name: '点击重试' });
@@ -255,24 +257,24 @@ describe('the viewer’s picture, focus and names', () => {
     const card = page.getByRole('link', { name: new RegExp(`^${nameAt(0)}`) }).first();
     await card.click();
     await settled('返回');
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('aria-label') === '返回',
-    );
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '返回');
     await snap(page, 'detail-focus-back');
 
     // Enter on the focused back button closes the viewer.
     await page.keyboard.press('Enter');
     await page.getByTestId('detail-page').waitFor({ state: 'detached' });
-    await card.evaluate((element) =>
-      new Promise<void>((resolve, reject) => {
-        const started = Date.now();
-        const check = () => {
-          if (document.activeElement === element) resolve();
-          else if (Date.now() - started > 5000) reject(new Error('the card never got the focus back'));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
+    await card.evaluate(
+      (element) =>
+        new Promise<void>((resolve, reject) => {
+          const started = Date.now();
+          const check = () => {
+            if (document.activeElement === element) resolve();
+            else if (Date.now() - started > 5000)
+              reject(new Error('the card never got the focus back'));
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
     );
     expect(app.errors).toEqual([]);
   });

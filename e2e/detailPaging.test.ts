@@ -75,13 +75,13 @@ describe('the viewer straight after a page turn', () => {
     await page.mouse.click(save.x, save.y);
 
     await text('下载选项（默认原图）').waitFor();
-    await text(`${second.width}×${second.height} · 约 ${(Number(second.sizeInKb) / 1024).toFixed(1)} MB，保留拍摄细节`).waitFor();
+    await text(
+      `${second.width}×${second.height} · 约 ${(Number(second.sizeInKb) / 1024).toFixed(1)} MB，保留拍摄细节`,
+    ).waitFor();
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: /^原图（推荐）/ }).click();
     const file = await download;
-    expect(file.suggestedFilename()).toMatch(
-      new RegExp(`^${escapeRegExp(idAt(1))}_\\d+\\.jpg$`),
-    );
+    expect(file.suggestedFilename()).toMatch(new RegExp(`^${escapeRegExp(idAt(1))}_\\d+\\.jpg$`));
     await text('已保存到相册').waitFor();
     const records = JSON.parse((await readStorage(page, 'wp_downloads')) ?? '[]') as {
       id: string;
@@ -133,9 +133,9 @@ describe('every frame of a page turn at 4× CPU slow-down', () => {
         const viewer = document.querySelector('[data-testid="detail-page"]');
         const name = viewer?.querySelector('[data-testid="detail-name"]')?.textContent ?? null;
         const heart =
-          viewer?.querySelector('[aria-label="收藏"], [aria-label="取消收藏"]')?.getAttribute(
-            'aria-label',
-          ) ?? null;
+          viewer
+            ?.querySelector('[aria-label="收藏"], [aria-label="取消收藏"]')
+            ?.getAttribute('aria-label') ?? null;
         frames.push({ name, heart });
         requestAnimationFrame(record);
       };
@@ -152,15 +152,12 @@ describe('every frame of a page turn at 4× CPU slow-down', () => {
     await page.waitForTimeout(600);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const frames = await page.evaluate(
-      () => (window as unknown as { __frames: Frame[] }).__frames,
-    );
+    const frames = await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
     const shown = new Set(frames.map((frame) => frame.name));
     expect([0, 1, 2, 3].every((index) => shown.has(nameAt(index)))).toBe(true);
     const disagreeing = frames.filter(
       (frame) =>
-        frame.name !== null &&
-        (frame.heart === '取消收藏') !== favouriteNames.has(frame.name),
+        frame.name !== null && (frame.heart === '取消收藏') !== favouriteNames.has(frame.name),
     );
     expect(disagreeing).toEqual([]);
     expect(app.errors).toEqual([]);

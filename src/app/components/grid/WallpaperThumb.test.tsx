@@ -110,7 +110,9 @@ describe('WallpaperThumb', () => {
       />,
     );
     const picture = screen.getByLabelText('山间晨雾');
-    expect(picture.props.placeholder).toEqual([{ uri: 'https://pictures.example/thumb/small.jpg' }]);
+    expect(picture.props.placeholder).toEqual([
+      { uri: 'https://pictures.example/thumb/small.jpg' },
+    ]);
     // Clear over the smaller picture, and no obstacle to the gestures beneath.
     expect(loading()).toHaveStyle({ backgroundColor: 'transparent' });
     expect(loading()!.props.pointerEvents).toBe('none');
