@@ -11,6 +11,12 @@ export const PAGE_ANIMATION: PagerAnimation = {
   easing: easeOutCubic,
 };
 
+// Where there is no idle callback, the next task will do.
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+}
+
 function isArgumentMap(value: unknown): value is { readonly [key: string]: unknown } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -33,14 +39,14 @@ export class DetailController extends Controller {
   private _closed = false;
 
   /**
-   * `deferViewMarks` runs the view marks of page changes: by default in a task of its own, after
-   * the rebuild, so that every view following the store rebuilds outside the frame in which the
-   * page changed. Pages passed in quick succession are marked together, in one change of the
-   * views that follow the store.
+   * `deferViewMarks` runs the view marks of page changes later, by default once the main thread
+   * is idle (within a second): every view that follows the store rebuilds for a mark, so marking
+   * in the middle of a page turn would lengthen its frames. Pages passed in quick succession are
+   * marked together, in one change of the views that follow the store.
    */
   constructor(
     private readonly _readArguments: () => unknown,
-    private readonly _deferViewMarks: (flush: () => void) => void = (flush) => setTimeout(flush, 0),
+    private readonly _deferViewMarks: (flush: () => void) => void = whenIdle,
   ) {
     super();
   }

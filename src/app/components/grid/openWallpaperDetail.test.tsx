@@ -23,7 +23,7 @@ function renderStack() {
 }
 
 const detailRoutes = () =>
-  navigationRef.getRootState().routes.filter((route) => route.name === '/detail');
+  (navigationRef.getRootState()?.routes ?? []).filter((route) => route.name === '/detail');
 
 describe('openWallpaperDetail', () => {
   it('completes at once without a navigator', async () => {
