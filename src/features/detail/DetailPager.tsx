@@ -47,9 +47,8 @@ type DetailPagerProps = {
  * A horizontal pager. Its position lives in a shared value, measured in pages, so drags and
  * animations move the pages without rebuilding anything; only the page chosen as a drag is let go
  * (or an animation starts) reaches React. Just the pages the position passes on its way there and
- * their neighbours are mounted. Its props stay the same from page
- * to page, so the owner's rebuild on a page change passes it by: the window of pages follows the
- * pager controller by itself.
+ * their neighbours are mounted. Its props stay the same from page to page, so the owner's rebuild
+ * on a page change passes it by: the window of pages follows the pager controller by itself.
  */
 export const DetailPager = memo(function DetailPager({
   items,
@@ -166,8 +165,9 @@ const _PageWindow = memo(function PageWindow({
     pageController.getWindow,
     pageController.getWindow,
   );
-  // The rest of the window follows in a transition: mounting the page beyond the chosen one is
-  // spread over later frames instead of lengthening the frame in which the panel changes.
+  // The rest of the window follows in a transition, committed with the owner's rebuild for the
+  // same page: mounting the page beyond the chosen one is spread over short tasks instead of
+  // lengthening the one in which the finger let go.
   const [later, setLater] = useState(now);
   useEffect(() => {
     const follow = () => startTransition(() => setLater(pageController.getWindow()));
