@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { AGREED, assetCatalogue, openApp, pagePerTest, snap } from './support';
+import {
+  drag as dragIn,
+  pictureDrawn as pictureDrawnIn,
+  restingName as restingNameIn,
+  settled as settledIn,
+  showing as showingIn,
+  viewerButton,
+} from './support/viewer';
 
 const currentPage = pagePerTest();
 let page: Page;
@@ -15,69 +23,20 @@ const originalOf = (name: string) =>
   String(asset.find((entry) => entry.name === name)!.originalUrl);
 
 const text = (value: string) => page.getByText(value, { exact: true });
-// The viewer's own controls; the page beneath it has hearts and save buttons too.
-const button = (name: string) =>
-  page.getByTestId('detail-page').getByRole('button', { name, exact: true });
-const shownName = () => page.getByTestId('detail-name');
-
-/** Waits until the viewer's panel names `name`. */
-async function showing(name: string): Promise<void> {
-  await page.getByTestId('detail-panel').getByText(name, { exact: true }).waitFor();
-}
-
-/** The name the panel shows once it has stopped changing for a moment. */
-async function restingName(): Promise<string> {
-  let last = await shownName().innerText();
-  for (;;) {
-    await page.waitForTimeout(400);
-    const now = await shownName().innerText();
-    if (now === last) return now;
-    last = now;
-  }
-}
-
-/** Waits until the element stops moving, e.g. at the end of a route's slide-in. */
-async function settled(name: string): Promise<void> {
-  const locator = button(name);
-  await locator.waitFor();
-  let last = '';
-  for (;;) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last) return;
-    last = box;
-    await page.waitForTimeout(100);
-  }
-}
-
-/**
- * A mouse drag across the picture. The pager reads the release speed from the last pointer
- * moves, so the moves are spaced `stepMs` apart: back-to-back moves would look like a flick.
- */
-async function drag(fromX: number, toX: number, steps: number, stepMs: number): Promise<void> {
-  const y = 300;
-  await page.mouse.move(fromX, y);
-  await page.mouse.down();
-  for (let step = 1; step <= steps; step++) {
-    if (step > 1) await page.waitForTimeout(stepMs);
-    await page.mouse.move(fromX + ((toX - fromX) * step) / steps, y);
-  }
-  // Straight after the last move: a release that lags reads as a finger that stopped.
-  await page.mouse.up();
-}
-
+const button = (name: string) => viewerButton(page, name);
+const showing = (name: string) => showingIn(page, name);
+const restingName = () => restingNameIn(page);
+const settled = (name: string) => settledIn(page, name);
+const drag = (fromX: number, toX: number, steps: number, stepMs: number) =>
+  dragIn(page, fromX, toX, steps, stepMs);
+const pictureDrawn = (url: string) => pictureDrawnIn(page, url);
 const mountedPages = () => page.locator('[data-testid^="detail-page-"]').count();
-
-/** Resolves once the picture at `url` has been drawn in the page. */
-function pictureDrawn(url: string): Promise<unknown> {
-  return page.waitForFunction(
-    (wanted) =>
-      Array.from(document.images).some(
-        (img) => img.src === wanted && img.complete && img.naturalWidth > 0,
-      ),
-    url,
-    { polling: 100 },
+/** Waits until the pager has come to rest with `count` pages mounted. */
+const mountedAtRest = (count: number) =>
+  page.waitForFunction(
+    (wanted) => document.querySelectorAll('[data-testid^="detail-page-"]').length === wanted,
+    count,
   );
-}
 
 /** Opens the viewer from the first card of Discover; answers the name it shows. */
 async function openFirst(): Promise<{ app: Awaited<ReturnType<typeof openApp>>; name: string }> {
@@ -124,7 +83,7 @@ describe('the detail viewer in the browser', () => {
     await showing(third);
     await pictureDrawn(originalOf(third));
     await snap(page, 'detail-viewer-third');
-    expect(await mountedPages()).toBe(3);
+    await mountedAtRest(3);
     expect(app.errors).toEqual([]);
   });
 
@@ -221,6 +180,103 @@ describe('the detail viewer in the browser', () => {
     expect(back!.top).toBeGreaterThan(0);
     expect(back!.top).toBeLessThan(650);
     expect(await text('发现').count()).toBeGreaterThan(0);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('the viewer’s picture, focus and names', () => {
+  it('keeps the thumbnail under a loading badge until the full picture arrives', async () => {
+    const app = await openApp(page, { storage: AGREED });
+    const first = asset[0]!;
+    // Held until the test lets it through: the full picture is on its way meanwhile.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.context().route(String(first.originalUrl), async (route) => {
+      await held;
+      await route.fallback();
+    });
+
+    await text(nameAt(0)).first().click();
+    await settled('下一张');
+    const current = page.getByTestId('detail-page-0');
+    await current.getByTestId('picture-loading').waitFor();
+    await pictureDrawn(String(first.thumbnailUrl));
+    // The thumbnail fills the screen under the badge, not a blank page.
+    const thumbnailShown = await page.evaluate(
+      (wanted) =>
+        Array.from(document.images).some(
+          (img) => img.src === wanted && img.getBoundingClientRect().width >= 390,
+        ),
+      String(first.thumbnailUrl),
+    );
+    expect(thumbnailShown).toBe(true);
+    await snap(page, 'detail-loading');
+
+    release();
+    await current.getByTestId('picture-loading').waitFor({ state: 'detached' });
+    await pictureDrawn(String(first.originalUrl));
+    expect(app.errors).toEqual([]);
+  });
+
+  it('offers 点击重试 over a picture that failed, and loads it again on a tap', async () => {
+    await openApp(page, { storage: AGREED });
+    const first = asset[0]!;
+    let failing = true;
+    await page
+      .context()
+      .route(String(first.originalUrl), (route) =>
+        failing ? route.abort('connectionfailed') : route.fallback(),
+      );
+    await text(nameAt(0)).first().click();
+    await settled('下一张');
+    const retry = page.getByTestId('detail-page-0').getByRole('button', { name: '点击重试' });
+    await retry.waitFor();
+    await snap(page, 'detail-failed');
+    failing = false;
+    await retry.click();
+    await pictureDrawn(String(first.originalUrl));
+    await retry.waitFor({ state: 'detached' });
+  });
+
+  it('names the picture on screen by its wallpaper, and only that one', async () => {
+    await openFirst();
+    await page.getByRole('img', { name: nameAt(0), exact: true }).waitFor();
+    expect(await page.getByRole('img', { name: nameAt(0), exact: true }).count()).toBe(1);
+    // The neighbour waits off screen, hidden from screen readers.
+    expect(await page.getByRole('img', { name: nameAt(1), exact: true }).count()).toBe(0);
+    await button('下一张').click();
+    await showing(nameAt(1));
+    await page.getByRole('img', { name: nameAt(1), exact: true }).waitFor();
+    expect(await page.getByRole('img', { name: nameAt(0), exact: true }).count()).toBe(0);
+  });
+
+  it('moves the focus to 返回 as it opens and back to the card as it closes', async () => {
+    const app = await openApp(page, { storage: AGREED });
+    // The card's name may go on with what else it shows.
+    const card = page.getByRole('link', { name: new RegExp(`^${nameAt(0)}`) }).first();
+    await card.click();
+    await settled('返回');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '返回');
+    await snap(page, 'detail-focus-back');
+
+    // Enter on the focused back button closes the viewer.
+    await page.keyboard.press('Enter');
+    await page.getByTestId('detail-page').waitFor({ state: 'detached' });
+    await card.evaluate(
+      (element) =>
+        new Promise<void>((resolve, reject) => {
+          const started = Date.now();
+          const check = () => {
+            if (document.activeElement === element) resolve();
+            else if (Date.now() - started > 5000)
+              reject(new Error('the card never got the focus back'));
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderInRoot } from '../../../test/support/renderInRoot';
 import { Image, type ImageRef } from 'expo-image';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { DeviceEventEmitter, Dimensions, Text } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Dimensions, Text } from 'react-native';
+import * as Reanimated from 'react-native-reanimated';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -117,7 +118,9 @@ const list = (count: number) =>
 
 const button = (name: string) => screen.getByRole('button', { name });
 const hasButton = (name: string) => screen.queryByRole('button', { name }) !== null;
-const mountedPages = () => screen.queryAllByTestId(/^detail-page-/).length;
+// Neighbour pages are hidden from screen readers, not from this count.
+const mountedPages = () =>
+  screen.queryAllByTestId(/^detail-page-/, { includeHiddenElements: true }).length;
 
 async function press(name: string): Promise<void> {
   await act(async () => fireEvent.press(button(name)));
@@ -251,11 +254,109 @@ describe('DetailPage pager', () => {
     expect(screen.getByText(items[503]!.name)).toBeTruthy();
     expect(mountedPages()).toBe(3);
     for (const index of [502, 503, 504]) {
-      expect(screen.getByTestId(`detail-page-${index}`)).toBeTruthy();
+      expect(
+        screen.getByTestId(`detail-page-${index}`, { includeHiddenElements: true }),
+      ).toBeTruthy();
     }
     expect(prefetch).toHaveBeenLastCalledWith(
       [504, 502, 505, 501].map((index) => items[index]!.originalUrl),
     );
+  });
+});
+
+// Pager animations that never arrive: what the page shows and acts on must not wait for them.
+function animationsNeverArrive(): void {
+  jest.spyOn(Reanimated, 'withTiming').mockImplementation(((to: number) => to) as never);
+}
+
+function swipeOnce(dx: number, vx = -50) {
+  return act(async () =>
+    fireGestureHandler(getByGestureTestId(PAGER_GESTURE_ID), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: dx / 2 },
+      { translationX: dx },
+      { state: State.END, translationX: dx, velocityX: vx },
+    ]),
+  );
+}
+
+describe('DetailPage straight after a page turn', () => {
+  it('acts on the page a swipe chose as soon as the finger lets go', async () => {
+    animationsNeverArrive();
+    const start = jest.spyOn(DownloadFlow, 'start').mockResolvedValue(false);
+    const items = list(3);
+    await openDetail(items, 0);
+
+    await swipeOnce(-600);
+    await press('收藏');
+    await press('免费下载原图');
+
+    expect(store.favoriteIds).toEqual([items[1]!.id]);
+    expect(screen.getByText('已加入收藏')).toBeTruthy();
+    expect(screen.getByText(items[1]!.name)).toBeTruthy();
+    expect(button('取消收藏').props.accessibilityState).toMatchObject({ selected: true });
+    expect(start.mock.calls).toEqual([[items[1]]]);
+  });
+
+  it('marks every page that quick presses pass as viewed, and shows the last', async () => {
+    animationsNeverArrive();
+    const items = list(6);
+    await openDetail(items, 0);
+
+    for (let step = 0; step < 4; step++) await press('下一张');
+    // A swipe taken up while the pager is still on its way counts from the page it is heading for.
+    await swipeOnce(-600);
+
+    expect(screen.getByText(items[5]!.name)).toBeTruthy();
+    await waitFor(() => expect(store.viewedCount).toBe(6));
+    expect(hasButton('下一张')).toBe(false);
+  });
+});
+
+describe('DetailPage picture', () => {
+  it('draws the loading badge over the thumbnail until the full picture is decoded', async () => {
+    const items = list(2);
+    let decoded: (ref: ImageRef) => void = () => undefined;
+    jest.spyOn(Image, 'loadAsync').mockImplementation(
+      (source) =>
+        new Promise<ImageRef>((resolve) => {
+          const uri = typeof source === 'object' && source && 'uri' in source ? source.uri : '';
+          if (uri === items[0]!.originalUrl) decoded = resolve;
+        }),
+    );
+    await openDetail(items, 0);
+
+    const current = within(screen.getByTestId('detail-page-0'));
+    expect(current.getByTestId('picture-loading')).toBeTruthy();
+    // The thumbnail stands in meanwhile, under the badge.
+    const picture = current.getByLabelText(items[0]!.name);
+    expect(picture.props.placeholder).toEqual([{ uri: items[0]!.thumbnailUrl }]);
+
+    await act(async () => decoded({ width: 1080, height: 2400, scale: 1 } as unknown as ImageRef));
+    expect(current.queryByTestId('picture-loading')).toBeNull();
+  });
+
+  it('names the picture on screen by its wallpaper and hides its neighbours from the reader', async () => {
+    const items = list(3);
+    await openDetail(items, 1);
+    expect(screen.getByLabelText(items[1]!.name)).toBeTruthy();
+    expect(screen.queryByLabelText(items[0]!.name)).toBeNull();
+    expect(screen.queryByLabelText(items[2]!.name)).toBeNull();
+    expect(screen.getByLabelText(items[0]!.name, { includeHiddenElements: true })).toBeTruthy();
+
+    await press('下一张');
+    expect(screen.getByLabelText(items[2]!.name)).toBeTruthy();
+    expect(screen.queryByLabelText(items[1]!.name)).toBeNull();
+  });
+
+  it('gives the screen reader’s focus to 返回 as it opens', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await openDetail(list(2), 0);
+    await waitFor(() => expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus'));
+    const [target] = focus.mock.calls[0]!;
+    expect((target as unknown as { props: { accessibilityLabel?: string } }).props).toMatchObject({
+      accessibilityLabel: '返回',
+    });
   });
 });
 

@@ -1,15 +1,20 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useDeferredValue, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useMemo, useRef, type RefObject } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type HostInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Wallpaper } from '../../app/data/wallpaper';
-import { useController } from '../../app/routes/registry';
 import { DownloadFlow } from '../../app/service/downloadFlow';
-import { LocalStore } from '../../app/storage/localStore';
-import { useStoreRevision } from '../../app/storage/useStoreRevision';
+import { useStoreValue } from '../../app/storage/useStoreValue';
 import { AppIcon, type AppIconName } from '../../app/theme/icons';
 import {
   accent,
@@ -24,6 +29,8 @@ import {
 import { DetailController } from './detailController';
 import { DetailPager } from './DetailPager';
 import { chipLabels, DetailText, factsLine, toggleFavoriteWithToast } from './detailTexts';
+import { useControllerInTransition } from './useControllerInTransition';
+import { useFocusOnOpen } from './viewerFocus';
 
 const white = '#FFFFFF';
 // White and black at the opacities the viewer's layers use (alpha byte / 255).
@@ -49,11 +56,13 @@ function useLightStatusBar(): void {
 
 /** The full-screen viewer: a pager over the route's wallpapers with its bars and actions. */
 export function DetailPage() {
-  const controller = useController(DetailController);
+  const controller = useControllerInTransition(DetailController);
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   useLightStatusBar();
+  const backButton = useRef<HostInstance>(null);
+  useFocusOnOpen(backButton);
 
   const back = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -62,7 +71,10 @@ export function DetailPage() {
   // from page to page and only those whose look changes are drawn again.
   const actions = useDetailActions(controller);
 
+  // Read once for the whole build: every part drawn from it shows the same page.
   const current = controller.current;
+  const hasPrevious = controller.currentPage > 0;
+  const hasNext = controller.canGoNext;
   return (
     <View style={styles.page} testID="detail-page">
       <DetailPager
@@ -75,11 +87,15 @@ export function DetailPage() {
       {current === undefined ? null : (
         <_BottomPanel wallpaper={current} bottomInset={insets.bottom} actions={actions} />
       )}
-      <_GlassBar wallpaper={current} top={insets.top + 6} onBack={back} actions={actions} />
-      {controller.currentPage > 0 ? (
-        <_NavArrow direction="previous" onPress={controller.goPrevious} />
-      ) : null}
-      {controller.canGoNext ? <_NavArrow direction="next" onPress={controller.goNext} /> : null}
+      <_GlassBar
+        wallpaper={current}
+        top={insets.top + 6}
+        onBack={back}
+        backRef={backButton}
+        actions={actions}
+      />
+      {hasPrevious ? <_NavArrow direction="previous" onPress={controller.goPrevious} /> : null}
+      {hasNext ? <_NavArrow direction="next" onPress={controller.goNext} /> : null}
     </View>
   );
 }
@@ -122,20 +138,22 @@ type GlassBarProps = {
   readonly wallpaper: Wallpaper | undefined;
   readonly top: number;
   readonly onBack: () => void;
+  readonly backRef: RefObject<HostInstance | null>;
   readonly actions: DetailActions;
 };
 
-// Follows the store, so a favourite toggled anywhere shows here at once. The bar itself is drawn
-// again only when the heart changes.
-const _GlassBar = function GlassBar({ wallpaper, top, onBack, actions }: GlassBarProps) {
-  useStoreRevision();
-  const favorite = wallpaper !== undefined && LocalStore.instance.isFavorite(wallpaper.id);
+// Follows the current wallpaper's favourite mark, so a favourite toggled anywhere shows here at
+// once, and the bar is drawn again only when the heart changes.
+const _GlassBar = function GlassBar({ wallpaper, top, onBack, backRef, actions }: GlassBarProps) {
+  const id = wallpaper?.id;
+  const favorite = useStoreValue((store) => id !== undefined && store.isFavorite(id));
   return (
     <_GlassBarBody
       hasWallpaper={wallpaper !== undefined}
       favorite={favorite}
       top={top}
       onBack={onBack}
+      backRef={backRef}
       actions={actions}
     />
   );
@@ -146,6 +164,7 @@ type GlassBarBodyProps = {
   readonly favorite: boolean;
   readonly top: number;
   readonly onBack: () => void;
+  readonly backRef: RefObject<HostInstance | null>;
   readonly actions: DetailActions;
 };
 
@@ -154,11 +173,17 @@ const _GlassBarBody = memo(function GlassBarBody({
   favorite,
   top,
   onBack,
+  backRef,
   actions,
 }: GlassBarBodyProps) {
   return (
     <View style={[styles.glassBar, { top }]} pointerEvents="box-none">
-      <_GlassButton icon="chevron_left" label={DetailText.back} onPress={onBack} />
+      <_GlassButton
+        icon="chevron_left"
+        label={DetailText.back}
+        onPress={onBack}
+        buttonRef={backRef}
+      />
       {hasWallpaper ? (
         <View style={styles.glassGroup}>
           <_GlassButton
@@ -183,6 +208,7 @@ type GlassButtonProps = {
   readonly label: string;
   readonly active?: boolean;
   readonly onPress: () => void;
+  readonly buttonRef?: RefObject<HostInstance | null>;
 };
 
 const _GlassButton = memo(function GlassButton({
@@ -190,9 +216,11 @@ const _GlassButton = memo(function GlassButton({
   label,
   active = false,
   onPress,
+  buttonRef,
 }: GlassButtonProps) {
   return (
     <Pressable
+      ref={buttonRef}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
@@ -231,16 +259,15 @@ type BottomPanelProps = {
   readonly actions: DetailActions;
 };
 
-// Follows the store, so a save shows on the button at once. After a page change the new texts are
-// drawn in a transition, which React can spread over frames, so the frame in which the pager
-// comes to rest stays short.
+// Follows whether the current wallpaper was saved, so a save shows on the button at once. It is
+// drawn in the same pass as the top bar: name, facts, chips, heart and button change together.
 const _BottomPanel = function BottomPanel({ wallpaper, bottomInset, actions }: BottomPanelProps) {
-  useStoreRevision();
-  const shown = useDeferredValue(wallpaper);
+  const id = wallpaper.id;
+  const downloaded = useStoreValue((store) => store.isDownloaded(id));
   return (
     <_PanelBody
-      wallpaper={shown}
-      downloaded={LocalStore.instance.isDownloaded(shown.id)}
+      wallpaper={wallpaper}
+      downloaded={downloaded}
       bottomInset={bottomInset}
       actions={actions}
     />

@@ -24,7 +24,7 @@ import { pictureUrl } from '../../app/constants/pictureOrigin';
 import type { Wallpaper } from '../../app/data/wallpaper';
 import { PAGE_ANIMATION } from './detailController';
 import type { PagerController } from './pagerController';
-import { dragPosition, mountedPages, prefetchPages, settlePage } from './pagerMotion';
+import { dragPosition, prefetchPages, settlePage } from './pagerMotion';
 
 export const PAGER_GESTURE_ID = 'detail-pager';
 export const pageTestId = (index: number) => `detail-page-${index}`;
@@ -36,7 +36,7 @@ const ACTIVE_OFFSET = 12;
 
 type DetailPagerProps = {
   readonly items: readonly Wallpaper[];
-  /** Knows the resting page; the pager reports to it first, then to `onPageChanged`. */
+  /** Knows the chosen page; the pager reports to it first, then to `onPageChanged`. */
   readonly pageController: PagerController;
   /** Of one page, in logical pixels: the screen's width. */
   readonly width: number;
@@ -45,10 +45,10 @@ type DetailPagerProps = {
 
 /**
  * A horizontal pager. Its position lives in a shared value, measured in pages, so drags and
- * animations move the pages without rebuilding anything; only a page coming to rest reaches
- * React. Just the resting page and its neighbours are mounted. Its props stay the same from page
- * to page, so the owner's rebuild on a page change passes it by: the window of pages follows the
- * pager controller by itself.
+ * animations move the pages without rebuilding anything; only the page chosen as a drag is let go
+ * (or an animation starts) reaches React. Just the pages the position passes on its way there and
+ * their neighbours are mounted. Its props stay the same from page to page, so the owner's rebuild
+ * on a page change passes it by: the window of pages follows the pager controller by itself.
  */
 export const DetailPager = memo(function DetailPager({
   items,
@@ -60,28 +60,37 @@ export const DetailPager = memo(function DetailPager({
   const position = useSharedValue(pageController.page);
   const dragOrigin = useSharedValue(0);
   const dragStartPage = useSharedValue(0);
+  // The chosen page where the gesture's worklets can read it: a drag that starts while the pager
+  // is still on its way there counts from it.
+  const chosenPage = useSharedValue(pageController.page);
 
-  const settled = useCallback(
+  // The page is chosen as the finger lets go or an animation starts, so that every control acts
+  // on the page the user sees the pager heading for; the motion's end only unmounts pages.
+  const chosen = useCallback(
     (page: number) => {
-      if (pageController.settle(page)) onPageChanged(page);
+      if (pageController.choose(page)) onPageChanged(page);
     },
     [pageController, onPageChanged],
   );
+  const rested = useCallback((page: number) => pageController.rest(page), [pageController]);
 
   useEffect(
     () =>
       pageController.attach({
         animateTo(page, animation) {
+          rested(Math.round(position.get()));
+          chosenPage.set(page);
+          chosen(page);
           position.set(
             withTiming(page, animation, (finished) => {
               'worklet';
-              // An animation cut short by a drag or a newer press reports nothing.
-              if (finished) scheduleOnRN(settled, page);
+              // An animation cut short by a drag or a newer press has not arrived.
+              if (finished) scheduleOnRN(rested, page);
             }),
           );
         },
       }),
-    [pageController, position, settled],
+    [pageController, position, chosenPage, chosen, rested],
   );
 
   const pan = useMemo(
@@ -94,7 +103,8 @@ export const DetailPager = memo(function DetailPager({
           cancelAnimation(position);
           const from = position.get();
           dragOrigin.set(from);
-          dragStartPage.set(Math.round(from));
+          dragStartPage.set(chosenPage.get());
+          scheduleOnRN(rested, Math.round(from));
         })
         .onUpdate((event) => {
           position.set(dragPosition(dragOrigin.get(), event.translationX, width, pageCount));
@@ -102,20 +112,22 @@ export const DetailPager = memo(function DetailPager({
         .onEnd((event) => {
           const page = settlePage(
             dragStartPage.get(),
-            position.get(),
+            width > 0 ? -event.translationX / width : 0,
             event.velocityX,
             width,
             pageCount,
           );
+          chosenPage.set(page);
+          scheduleOnRN(chosen, page);
           position.set(
             withTiming(page, PAGE_ANIMATION, (finished) => {
               'worklet';
-              if (finished) scheduleOnRN(settled, page);
+              if (finished) scheduleOnRN(rested, page);
             }),
           );
         })
         .withTestId(PAGER_GESTURE_ID),
-    [position, dragOrigin, dragStartPage, width, pageCount, settled],
+    [position, dragOrigin, dragStartPage, chosenPage, width, pageCount, chosen, rested],
   );
 
   return (
@@ -146,18 +158,19 @@ const _PageWindow = memo(function PageWindow({
   width,
 }: PageWindowProps) {
   const pageCount = items.length;
-  // Read at once: quick arrow presses may head past the mounted neighbour.
-  const target = useSyncExternalStore(
+  // Read at once: the chosen page must be there as the motion towards it starts, even when quick
+  // presses run it past the mounted neighbour.
+  const now = useSyncExternalStore(
     pageController.subscribe,
-    pageController.getTarget,
-    pageController.getTarget,
+    pageController.getWindow,
+    pageController.getWindow,
   );
-  // The window follows the resting page in a transition. The page that came to rest is mounted
-  // already; mounting the one after it is spread over later frames instead of lengthening the
-  // frame in which the panel changes.
-  const [windowPage, setWindowPage] = useState(pageController.page);
+  // The rest of the window follows in a transition, committed with the owner's rebuild for the
+  // same page: mounting the page beyond the chosen one is spread over short tasks instead of
+  // lengthening the one in which the finger let go.
+  const [later, setLater] = useState(now);
   useEffect(() => {
-    const follow = () => startTransition(() => setWindowPage(pageController.page));
+    const follow = () => startTransition(() => setLater(pageController.getWindow()));
     follow();
     return pageController.subscribe(follow);
   }, [pageController]);
@@ -165,13 +178,15 @@ const _PageWindow = memo(function PageWindow({
   // Native only: on the web every mounted page loads eagerly, and the browser's cache does the rest.
   useEffect(() => {
     if (Platform.OS === 'web') return;
-    const urls = prefetchPages(windowPage, PREFETCH_REACH, pageCount).map((index) =>
+    const urls = prefetchPages(later.page, PREFETCH_REACH, pageCount).map((index) =>
       pictureUrl(items[index]!.originalUrl),
     );
     if (urls.length > 0) Image.prefetch(urls).catch(() => false);
-  }, [items, windowPage, pageCount]);
+  }, [items, later.page, pageCount]);
 
-  const pages = mountedPages(windowPage, target, pageCount);
+  const pages = later.pages.includes(now.page)
+    ? later.pages
+    : [...later.pages, now.page].sort((a, b) => a - b);
   return pages.map((index) => {
     const wallpaper = items[index]!;
     return (
@@ -183,7 +198,7 @@ const _PageWindow = memo(function PageWindow({
         index={index}
         position={position}
         width={width}
-        current={index === windowPage}
+        current={index === later.page}
       />
     );
   });
@@ -206,6 +221,9 @@ const _Page = memo(function Page({ wallpaper, index, position, width, current }:
       style={[styles.page, { width }, placed]}
       testID={pageTestId(index)}
       accessible={false}
+      // Only the chosen page is read out; its neighbours wait off screen.
+      aria-hidden={!current}
+      importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
     >
       <WallpaperThumb
         url={wallpaper.originalUrl}
@@ -216,6 +234,7 @@ const _Page = memo(function Page({ wallpaper, index, position, width, current }:
         priority={current ? 'high' : 'low'}
         loading="eager"
         placeholderUrl={wallpaper.thumbnailUrl}
+        accessibilityLabel={wallpaper.name}
       />
     </Animated.View>
   );

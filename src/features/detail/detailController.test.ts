@@ -29,15 +29,21 @@ function started(args: unknown): DetailController {
   return controller;
 }
 
-// A pager stand-in that records what it was asked to do and settles when told.
+// A pager stand-in that records what it was asked to do. Like the real one, it reports the page
+// it heads for as the animation starts; `release` is a drag let go on a page.
 function attachPager(controller: DetailController) {
   const moves: { page: number; animation: PagerAnimation }[] = [];
   const pager = controller.pageController;
-  pager.attach({ animateTo: (page, animation) => moves.push({ page, animation }) });
-  const settle = (page: number) => {
-    if (pager.settle(page)) controller.onPageChanged(page);
+  const release = (page: number) => {
+    if (pager.choose(page)) controller.onPageChanged(page);
   };
-  return { moves, settle };
+  pager.attach({
+    animateTo: (page, animation) => {
+      moves.push({ page, animation });
+      release(page);
+    },
+  });
+  return { moves, release };
 }
 
 describe('DetailController route arguments', () => {
@@ -79,11 +85,11 @@ describe('DetailController route arguments', () => {
 });
 
 describe('DetailController paging', () => {
-  it('animates one page over 260 ms, ease-out, and changes the page only when the pager settles', () => {
+  it('animates one page over 260 ms, ease-out, and changes the page as the animation starts', () => {
     const controller = started({ items: three, index: 0 });
-    const { moves, settle } = attachPager(controller);
-    const announced = jest.fn();
-    controller.subscribe(announced);
+    const { moves } = attachPager(controller);
+    const announced: number[] = [];
+    controller.subscribe(() => announced.push(controller.currentPage));
 
     controller.goNext();
     expect(moves.map((move) => move.page)).toEqual([1]);
@@ -92,26 +98,36 @@ describe('DetailController paging', () => {
     // Ease-out: ahead of a linear motion in the middle, and on time at the ends.
     expect(easing(0.5)).toBeGreaterThan(0.5);
     expect([easing(0), easing(1)]).toEqual([0, 1]);
-    expect(controller.currentPage).toBe(0);
-    expect(announced).not.toHaveBeenCalled();
-
-    settle(1);
+    // No waiting for the motion to end: the page on screen is the next one from the press on.
     expect(controller.currentPage).toBe(1);
     expect(controller.current).toBe(three[1]);
-    expect(announced).toHaveBeenCalledTimes(1);
+    expect(announced).toEqual([1]);
   });
 
-  it('chains quick presses from the page being headed for', () => {
-    const controller = started({ items: three, index: 0 });
-    const { moves, settle } = attachPager(controller);
+  it('chains quick presses from the chosen page and reports each page they pass', () => {
+    const four = [...three, wallpaperFixture(4)];
+    const controller = started({ items: four, index: 0 });
+    const { moves } = attachPager(controller);
+    const announced: number[] = [];
+    controller.subscribe(() => announced.push(controller.currentPage));
 
-    controller.goNext();
-    controller.goNext();
-    controller.goNext();
-    expect(moves.map((move) => move.page)).toEqual([1, 2]);
-    settle(2);
+    for (let press = 0; press < 4; press++) controller.goNext();
     controller.goPrevious();
-    expect(moves.map((move) => move.page)).toEqual([1, 2, 1]);
+    expect(moves.map((move) => move.page)).toEqual([1, 2, 3, 2]);
+    expect(announced).toEqual([1, 2, 3, 2]);
+  });
+
+  it('takes the page a drag was let go on, and a drag that snaps back changes nothing', () => {
+    const controller = started({ items: three, index: 1 });
+    const { release } = attachPager(controller);
+    const announced = jest.fn();
+    controller.subscribe(announced);
+
+    release(1);
+    expect(announced).not.toHaveBeenCalled();
+    release(2);
+    expect(controller.current).toBe(three[2]);
+    expect(announced).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing past either end', () => {
@@ -126,46 +142,51 @@ describe('DetailController paging', () => {
 
   it('marks each wallpaper viewed once however often it is paged to', () => {
     const controller = started({ items: three, index: 0 });
-    const { settle } = attachPager(controller);
+    const { release } = attachPager(controller);
     const revisions: number[] = [];
     store.subscribe(() => revisions.push(store.revision));
 
-    for (const page of [1, 0, 1, 2, 1, 0]) settle(page);
+    for (const page of [1, 0, 1, 2, 1, 0]) release(page);
 
     expect(store.viewedCount).toBe(3);
     // Only the first views of the second and third wallpaper changed the store.
     expect(revisions).toHaveLength(2);
   });
 
-  it('announces a page change first and marks the page viewed in a later task', () => {
+  it('announces a page change first and marks every page passed, together, in a later task', () => {
     const deferred: (() => void)[] = [];
+    const five = [...three, wallpaperFixture(4), wallpaperFixture(5)];
     const controller = new DetailController(
-      () => ({ items: three, index: 0 }),
-      (mark) => deferred.push(mark),
+      () => ({ items: five, index: 0 }),
+      (flush) => deferred.push(flush),
     );
     new ControllerRegistry().register(DetailController, controller, 'detail-1');
-    const { settle } = attachPager(controller);
+    attachPager(controller);
     const viewedWhenAnnounced: number[] = [];
     controller.subscribe(() => viewedWhenAnnounced.push(store.viewedCount));
 
-    settle(1);
-    expect(viewedWhenAnnounced).toEqual([1]);
-    expect(store.viewedCount).toBe(1);
+    for (let press = 0; press < 4; press++) controller.goNext();
     // The first page is marked as the controller starts, without waiting.
+    expect(viewedWhenAnnounced).toEqual([1, 1, 1, 1]);
+    expect(store.viewedCount).toBe(1);
     expect(deferred).toHaveLength(1);
 
-    deferred.forEach((mark) => mark());
-    expect(store.viewedCount).toBe(2);
+    deferred.forEach((flush) => flush());
+    expect(store.viewedCount).toBe(5);
+
+    // A later page change is marked in a task of its own.
+    controller.goPrevious();
+    expect(deferred).toHaveLength(2);
   });
 
   it('ignores the pager once the route has closed', () => {
     const registry = new ControllerRegistry();
     const controller = new DetailController(() => ({ items: three, index: 0 }), markNow);
     registry.register(DetailController, controller, 'detail-1');
-    const { moves, settle } = attachPager(controller);
+    const { moves, release } = attachPager(controller);
 
     registry.disposeOwner('detail-1');
-    settle(1);
+    release(1);
     controller.onPageChanged(2);
     controller.goNext();
 

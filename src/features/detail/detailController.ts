@@ -11,6 +11,12 @@ export const PAGE_ANIMATION: PagerAnimation = {
   easing: easeOutCubic,
 };
 
+// Where there is no idle callback, the next task will do.
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+}
+
 function isArgumentMap(value: unknown): value is { readonly [key: string]: unknown } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -33,16 +39,19 @@ export class DetailController extends Controller {
   private _closed = false;
 
   /**
-   * `deferViewMark` runs the view mark of a page change: by default in a task of its own, after
-   * the rebuild, so that every view following the store rebuilds outside the frame in which the
-   * pager came to rest.
+   * `deferViewMarks` runs the view marks of page changes later, by default once the main thread
+   * is idle (within a second): every view that follows the store rebuilds for a mark, so marking
+   * in the middle of a page turn would lengthen its frames. Pages passed in quick succession are
+   * marked together, in one change of the views that follow the store.
    */
   constructor(
     private readonly _readArguments: () => unknown,
-    private readonly _deferViewMark: (mark: () => void) => void = (mark) => setTimeout(mark, 0),
+    private readonly _deferViewMarks: (flush: () => void) => void = whenIdle,
   ) {
     super();
   }
+
+  private readonly _unmarked: string[] = [];
 
   /** Created by `onInit`, owned and disposed by this controller. */
   get pageController(): PagerController {
@@ -95,15 +104,23 @@ export class DetailController extends Controller {
     if (this.currentPage > 0) this.pageController.previousPage(PAGE_ANIMATION);
   };
 
-  /** The pager came to rest on another page. */
+  /** The pager chose another page: a drag was let go there, or an arrow press heads there. */
   readonly onPageChanged = (page: number): void => {
-    // A pager finishing its animation after the route closed, or a page outside the list, is ignored.
+    // A pager reporting after the route closed, or a page outside the list, is ignored.
     if (this._closed || !Number.isInteger(page) || page < 0 || page >= this.items.length) return;
     this.currentPage = page;
     const current = this.current;
     this.update();
     // The page has been shown, so it counts as viewed even if the route closes meanwhile.
-    if (current !== undefined)
-      this._deferViewMark(() => LocalStore.instance.markViewed(current.id));
+    if (current !== undefined) this._markViewedSoon(current.id);
   };
+
+  private _markViewedSoon(id: string): void {
+    this._unmarked.push(id);
+    if (this._unmarked.length > 1) return;
+    this._deferViewMarks(() => {
+      const store = LocalStore.instance;
+      for (const unmarked of this._unmarked.splice(0)) store.markViewed(unmarked);
+    });
+  }
 }

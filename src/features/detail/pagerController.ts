@@ -1,26 +1,43 @@
 import type { EasingFunction } from 'react-native-reanimated';
 
+import { mountedPages } from './pagerMotion';
+
 export type PagerAnimation = {
   readonly duration: number;
   readonly easing: EasingFunction;
 };
 
-/** The mounted pager's side: moves its position to `page` and reports back through `settle`. */
+/**
+ * The mounted pager's side: moves its position to `page`. It reports `page` through `choose` as
+ * the animation starts, and through `rest` once the position has arrived there.
+ */
 export type PagerDriver = {
   animateTo(page: number, animation: PagerAnimation): void;
 };
 
 type Listener = () => void;
 
+/** What the pager keeps mounted, for `useSyncExternalStore`: one object per change. */
+export type PagerWindow = {
+  /** The page on screen for every control: chosen when a drag is let go or an arrow pressed. */
+  readonly page: number;
+  /** Mounted, ascending: every page the position can pass on its way to `page`, and neighbours. */
+  readonly pages: readonly number[];
+};
+
 /**
- * Drives a horizontal pager from code. It holds the page the pager rests on and the page it is
- * heading for; the pager view attaches the driver that animates its position, and tells the
- * controller where it came to rest. Arrow presses work from the page being headed for, so quick
- * repeated presses chain instead of restarting from the resting page.
+ * Drives a horizontal pager from code and keeps the page every control acts on. That page is
+ * chosen when a drag is let go or an animation is asked for, not when the motion ends: the user
+ * sees where the pager is going from that moment. Arrow presses work from the chosen page, so
+ * quick repeated presses chain, and each page they pass is chosen in turn.
+ *
+ * Apart from it the controller knows where the motion started (`rest`): the pages between that
+ * one and the chosen one stay mounted until the position arrives.
  */
 export class PagerController {
   private _page: number;
-  private _target: number;
+  private _anchor: number;
+  private _window: PagerWindow;
   private _driver: PagerDriver | undefined;
   private _disposed = false;
   private readonly _listeners = new Set<Listener>();
@@ -30,10 +47,11 @@ export class PagerController {
     readonly pageCount: number,
   ) {
     this._page = initialPage;
-    this._target = initialPage;
+    this._anchor = initialPage;
+    this._window = this._makeWindow();
   }
 
-  /** The page the pager last came to rest on. */
+  /** The chosen page. */
   get page(): number {
     return this._page;
   }
@@ -42,10 +60,10 @@ export class PagerController {
     return this._disposed;
   }
 
-  /** For `useSyncExternalStore`: the page being headed for (the resting page when idle). */
-  readonly getTarget = (): number => this._target;
+  /** For `useSyncExternalStore`: the same object until the chosen page or the motion changes. */
+  readonly getWindow = (): PagerWindow => this._window;
 
-  /** Calls `listener` whenever the resting page or the page being headed for changes. */
+  /** Calls `listener` whenever the window changes. */
   readonly subscribe = (listener: Listener): (() => void) => {
     this._listeners.add(listener);
     return () => {
@@ -67,32 +85,38 @@ export class PagerController {
     const driver = this._driver;
     if (this._disposed || driver === undefined || this.pageCount === 0) return;
     const to = Math.min(Math.max(Math.round(page), 0), this.pageCount - 1);
-    if (to === this._target) return;
-    this._setTarget(to);
+    if (to === this._page) return;
     driver.animateTo(to, animation);
   }
 
   nextPage(animation: PagerAnimation): void {
-    this.animateToPage(this._target + 1, animation);
+    this.animateToPage(this._page + 1, animation);
   }
 
   previousPage(animation: PagerAnimation): void {
-    this.animateToPage(this._target - 1, animation);
+    this.animateToPage(this._page - 1, animation);
   }
 
   /**
-   * The pager came to rest on `page`. Answers whether that is another page than the last resting
-   * one, which is when the owner hears of a page change; a disposed controller answers no.
+   * The pager is now heading for `page`: a drag was let go, or an animation started. Answers
+   * whether that is another page than the chosen one, which is when the owner hears of a page
+   * change; a disposed controller, or a page outside the list, answers no.
    */
-  settle(page: number): boolean {
-    if (this._disposed || !Number.isInteger(page) || page < 0 || page >= this.pageCount) {
-      return false;
-    }
-    const changed = page !== this._page;
+  choose(page: number): boolean {
+    if (!this._accepts(page) || page === this._page) return false;
     this._page = page;
-    if (page !== this._target) this._setTarget(page);
-    else if (changed) this._emit();
-    return changed;
+    this._update();
+    return true;
+  }
+
+  /**
+   * Where the position stands as a motion starts or ends (a drag picked it up there, an
+   * animation started or arrived): pages the position has left behind need not stay mounted.
+   */
+  rest(page: number): void {
+    if (!this._accepts(page) || page === this._anchor) return;
+    this._anchor = page;
+    this._update();
   }
 
   /** Detaches the pager and ignores everything it reports afterwards. */
@@ -102,13 +126,21 @@ export class PagerController {
     this._listeners.clear();
   }
 
-  private _setTarget(page: number): void {
-    if (page === this._target) return;
-    this._target = page;
-    this._emit();
+  private _accepts(page: number): boolean {
+    return !this._disposed && Number.isInteger(page) && page >= 0 && page < this.pageCount;
   }
 
-  private _emit(): void {
+  private _makeWindow(): PagerWindow {
+    return { page: this._page, pages: mountedPages(this._anchor, this._page, this.pageCount) };
+  }
+
+  private _update(): void {
+    const next = this._makeWindow();
+    const same =
+      next.pages.length === this._window.pages.length &&
+      next.pages.every((page, index) => page === this._window.pages[index]);
+    if (same && next.page === this._window.page) return;
+    this._window = next;
     for (const listener of [...this._listeners]) listener();
   }
 }

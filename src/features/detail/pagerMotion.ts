@@ -36,44 +36,55 @@ export function dragPosition(
 }
 
 /**
- * Where a released drag comes to rest: one page on from `startPage` when it was dragged more than
+ * The page a released drag chooses: one page on from `startPage` when it was dragged more than
  * half a page, or flicked (fast, in the direction it was dragged, and far enough not to be a
- * tap); otherwise back on `startPage`. Never more than one page, never past either end.
+ * tap); otherwise `startPage` itself. `dragged` is the drag's own length in pages, positive
+ * forward. `startPage` is the page chosen when the finger came down, even when the pager was
+ * still on its way there: a quick second swipe turns a second page. Never more than one page,
+ * never past either end.
  */
 export function settlePage(
   startPage: number,
-  position: number,
+  dragged: number,
   velocityX: number,
   width: number,
   pageCount: number,
 ): number {
   'worklet';
   if (pageCount <= 0) return 0;
-  const moved = position - startPage;
-  const direction = moved > 0 ? 1 : moved < 0 ? -1 : 0;
+  const direction = dragged > 0 ? 1 : dragged < 0 ? -1 : 0;
   // A finger moving left (negative speed) carries the pager forward.
   const flicked =
     Math.abs(velocityX) > FLICK_MIN_VELOCITY &&
-    Math.abs(moved) * width > FLICK_MIN_DISTANCE &&
+    Math.abs(dragged) * width > FLICK_MIN_DISTANCE &&
     -Math.sign(velocityX) === direction;
-  const target = Math.abs(moved) > 0.5 || flicked ? startPage + direction : startPage;
+  const target = Math.abs(dragged) > 0.5 || flicked ? startPage + direction : startPage;
   return Math.min(Math.max(target, 0), pageCount - 1);
 }
 
+/** Beyond this many pages between them, only the neighbours of both ends stay mounted. */
+const MOUNT_SPAN_LIMIT = 4;
+
 /**
- * The pages to keep mounted: the resting page and its two neighbours, plus the page an animation
- * is heading for when quick presses have run it further than a neighbour. Ascending, in range.
+ * The pages to keep mounted while the position moves from `anchor` to the chosen `page`: both,
+ * every page between them (quick presses pass them on screen) and the neighbour beyond each end,
+ * for a drag that picks the pager up there. Ascending, in range.
  */
-export function mountedPages(page: number, target: number, pageCount: number): number[] {
-  const pages: number[] = [];
-  for (let index = page - 1; index <= page + 1; index++) {
-    if (index >= 0 && index < pageCount) pages.push(index);
+export function mountedPages(anchor: number, page: number, pageCount: number): number[] {
+  const low = Math.min(anchor, page);
+  const high = Math.max(anchor, page);
+  const wanted = new Set<number>();
+  const add = (from: number, to: number) => {
+    for (let index = Math.max(from, 0); index <= Math.min(to, pageCount - 1); index++) {
+      wanted.add(index);
+    }
+  };
+  if (high - low <= MOUNT_SPAN_LIMIT) add(low - 1, high + 1);
+  else {
+    add(anchor - 1, anchor + 1);
+    add(page - 1, page + 1);
   }
-  if (target >= 0 && target < pageCount && !pages.includes(target)) {
-    pages.push(target);
-    pages.sort((a, b) => a - b);
-  }
-  return pages;
+  return [...wanted].sort((a, b) => a - b);
 }
 
 /** The pages to fetch ahead around `page`: up to `reach` on either side, nearest first. */

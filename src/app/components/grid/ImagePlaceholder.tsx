@@ -7,13 +7,20 @@ import { AppText } from '../layout/AppText';
 export type ImagePlaceholderProps = {
   /** false: the picture is loading; true: it failed and a tap loads it again. */
   readonly retry: boolean;
+  /** Drawn over a stand-in picture: the box stays clear and only the badge shows. */
+  readonly overPicture?: boolean;
 };
 
 /** What a picture's box shows while the picture is not there. */
-export function ImagePlaceholder({ retry }: ImagePlaceholderProps) {
+export function ImagePlaceholder({ retry, overPicture = false }: ImagePlaceholderProps) {
+  const icon = <AppIcon name={retry ? 'refresh' : 'image_outlined'} size={22} color={inkFaint} />;
   return (
-    <View style={styles.box} testID={retry ? 'picture-failed' : 'picture-loading'}>
-      <AppIcon name={retry ? 'refresh' : 'image_outlined'} size={22} color={inkFaint} />
+    <View
+      style={[styles.box, overPicture ? styles.clear : null]}
+      testID={retry ? 'picture-failed' : 'picture-loading'}
+      pointerEvents={overPicture ? 'none' : undefined}
+    >
+      {overPicture ? <View style={styles.badge}>{icon}</View> : icon}
       {retry ? <AppText style={styles.hint}>点击重试</AppText> : null}
     </View>
   );
@@ -29,6 +36,15 @@ const styles = StyleSheet.create({
     backgroundColor: placeholder,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  clear: { backgroundColor: 'transparent' },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: placeholder,
   },
   hint: { ...textStyle(small, { size: 9.5, color: inkMuted }), marginTop: 4 },
 });

@@ -99,15 +99,25 @@ describe('WallpaperThumb', () => {
     expect(loading()).toBeNull();
   });
 
-  it('draws the given smaller picture instead of the loading placeholder', () => {
+  it('keeps the given smaller picture in sight under the loading badge until the full one is decoded', async () => {
     render(
       <WallpaperThumb
         url={URL}
         width={393}
         maxDecodeWidth={1200}
         placeholderUrl="https://pictures.example/thumb/small.jpg"
+        accessibilityLabel="山间晨雾"
       />,
     );
+    const picture = screen.getByLabelText('山间晨雾');
+    expect(picture.props.placeholder).toEqual([
+      { uri: 'https://pictures.example/thumb/small.jpg' },
+    ]);
+    // Clear over the smaller picture, and no obstacle to the gestures beneath.
+    expect(loading()).toHaveStyle({ backgroundColor: 'transparent' });
+    expect(loading()!.props.pointerEvents).toBe('none');
+
+    await settle(0, 'ok');
     expect(loading()).toBeNull();
   });
 });

@@ -33,6 +33,8 @@ export type WallpaperThumbProps = {
   readonly placeholderUrl?: string;
   /** Web: a picture that arrives much wider than its decode width is drawn again at that width. */
   readonly webDecodeCap?: boolean;
+  /** Names a picture that is content; without it the picture is decorative. */
+  readonly accessibilityLabel?: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 };
@@ -84,6 +86,7 @@ const PictureLayer = memo(function PictureLayer({
   loading,
   placeholderUrl,
   webDecodeCap = false,
+  accessibilityLabel,
   onRetry,
 }: PictureProps) {
   const picture = useThumbPicture(pictureUrl(url), pixels, { capDecode: webDecodeCap });
@@ -102,10 +105,12 @@ const PictureLayer = memo(function PictureLayer({
         draggable={false}
         onLoad={picture.onLoad}
         onError={picture.onError}
-        accessible={false}
+        accessible={accessibilityLabel !== undefined}
+        accessibilityLabel={accessibilityLabel}
       />
-      {picture.status === 'loading' && placeholderSource === undefined ? (
-        <ImagePlaceholder retry={false} />
+      {picture.status === 'loading' ? (
+        // Over the smaller picture, while the full one is still on its way.
+        <ImagePlaceholder retry={false} overPicture={placeholderSource !== undefined} />
       ) : null}
       {picture.status === 'failed' ? (
         <Pressable

@@ -1,4 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import type { Wallpaper } from '../../data/wallpaper';
 import { navigationRef } from '../../routes/navigation';
@@ -14,26 +15,60 @@ function detailKeys(state: AnyState, found = new Set<string>()): Set<string> {
   return found;
 }
 
+// The route in front, following the focused route of each navigator down the tree.
+function frontRouteName(state: AnyState): string | undefined {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  if (route === undefined) return undefined;
+  return frontRouteName(route.state as AnyState) ?? route.name;
+}
+
+// On the web, what had the keyboard focus when the viewer was asked for: the card, as a rule.
+function focusedElement(): HTMLElement | undefined {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
+
+// Gives the focus back once the page below has been drawn again: while the viewer covers it, the
+// page may refuse focus.
+function focusAgain(element: HTMLElement | undefined, attempts = 3): void {
+  if (element === undefined || attempts === 0) return;
+  requestAnimationFrame(() => {
+    if (!element.isConnected) return;
+    element.focus({ preventScroll: true });
+    if (document.activeElement !== element) focusAgain(element, attempts - 1);
+  });
+}
+
 /**
- * Opens the detail viewer on `items` (the very list the caller shows, not a
- * copy) at `index`. Completes when that detail route has left the stack, or at
- * once when there is no navigator to open it in.
+ * Opens the detail viewer on `items` (the very list the caller shows, not a copy) at `index`.
+ * Completes when that detail route has left the stack, or at once when there is no navigator to
+ * open it in.
+ *
+ * With a viewer in front, a call opens nothing and completes at once: a second quick tap on
+ * another card, during the first viewer's slide-in, must not hand new arguments to a route whose
+ * controller has read its arguments already (a navigate to the route in front changes them).
+ *
+ * On the web the focus goes back to what had it (the card, as a rule) when the viewer closes.
  */
 export function openWallpaperDetail(items: readonly Wallpaper[], index: number): Promise<void> {
   if (!navigationRef.isReady()) return Promise.resolve();
-  const before = detailKeys(navigationRef.getRootState());
-  let opened: string | undefined;
+  const state = navigationRef.getRootState();
+  const before = detailKeys(state);
+  if (frontRouteName(state) === '/detail') return Promise.resolve();
+
+  const opener = focusedElement();
+  navigationRef.navigate('/detail', { items, index });
+  const key = [...detailKeys(navigationRef.getRootState())].find((found) => !before.has(found));
+  if (key === undefined) return Promise.resolve();
+
   const closed = new Promise<void>((resolve) => {
     const stop = navigationRef.addListener('state', () => {
-      const now = detailKeys(navigationRef.getRootState());
-      opened ??= [...now].find((key) => !before.has(key));
-      // No new detail route in the first change after the request: nothing to wait for.
-      if (opened === undefined || !now.has(opened)) {
-        stop();
-        resolve();
-      }
+      if (detailKeys(navigationRef.getRootState()).has(key)) return;
+      stop();
+      focusAgain(opener);
+      resolve();
     });
   });
-  navigationRef.navigate('/detail', { items, index });
   return closed;
 }
