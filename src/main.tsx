@@ -14,7 +14,9 @@ import { PrivacyConsent } from './app/components/startup/PrivacyConsent';
 import { WallpaperCatalog } from './app/data/catalog';
 import { AppPages } from './app/routes/appPages';
 import type { RootStackParamList } from './app/routes/routeTypes';
+import { appLinking } from './app/routes/appLinking';
 import { navigationRef } from './app/routes/navigation';
+import { installViewerEscape } from './app/routes/viewerEscape';
 import { withBinding } from './app/routes/RouteScreen';
 import { LocalStore } from './app/storage/localStore';
 import { AppTheme } from './app/theme/appTheme';
@@ -88,6 +90,9 @@ export function CorvaneWallpaperApp() {
             ref={navigationRef}
             theme={theme.navigation}
             documentTitle={{ formatter: () => 'Corvane' }}
+            // The browser's history and address follow the routes; Android has its back key.
+            linking={Platform.OS === 'web' ? appLinking : undefined}
+            onReady={installViewerEscape}
           >
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
               {routeScreens.map((screen) => (
