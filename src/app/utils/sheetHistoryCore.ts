@@ -50,7 +50,6 @@ export function createSheetHistory(host: HistoryHost, session: string): SheetHis
   // Pops started here, still to come.
   let expected = 0;
   let count = 0;
-  let listening = false;
 
   function goBack(steps: number): void {
     expected += 1;
@@ -118,13 +117,12 @@ export function createSheetHistory(host: HistoryHost, session: string): SheetHis
     dropClosed();
   }
 
+  // Capture: ahead of the router's own listener on the window. From the start, for the entries
+  // of sheets of an earlier page load.
+  host.addEventListener('popstate', onPopState, true);
+
   return {
     open(onBack) {
-      if (!listening) {
-        listening = true;
-        // Capture: ahead of the router's own listener on the window.
-        host.addEventListener('popstate', onPopState, true);
-      }
       count += 1;
       const entry: Entry = {
         token: `${session}:${count}`,
