@@ -245,7 +245,8 @@ describe('an address of a pushed route', () => {
     ['/favorites', () => page.getByTestId('favorites-page'), '/profile'],
   ])('reopens %s, with the tab shell below it', async (path, shown, expectedBack) => {
     const app = await openApp(page, { storage: AGREED, path });
-    await shown().waitFor();
+    // It slides in over the shell, which is opened first.
+    await settled(shown());
     expect(address()).toBe(path);
     await snap(page, `history-reopened-${path.split(/[/?=]/)[1]}`);
 
@@ -270,6 +271,24 @@ describe('an address of a pushed route', () => {
     await viewerButton('返回').click();
     await viewer().waitFor({ state: 'detached' });
     await text('为你推荐').waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
+  it('reopens the viewer without the sheet that was open, and back closes the viewer', async () => {
+    const app = await openApp(page, { storage: AGREED });
+    const chosen = asset[7]!;
+    await text(String(chosen.name)).first().waitFor();
+    await openViewer(String(chosen.name));
+    await openDownloadSheet();
+    await page.reload({ waitUntil: 'load' });
+    await settled(viewerButton('返回'));
+    expect(await text(SHEET_TITLE).count()).toBe(0);
+    expect(address()).toBe(`/detail?id=${chosen.id}`);
+
+    await traverse('back');
+    await viewer().waitFor({ state: 'detached' });
+    await text('为你推荐').waitFor();
+    expect(address()).toBe('/');
     expect(app.errors).toEqual([]);
   });
 

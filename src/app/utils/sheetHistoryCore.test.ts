@@ -132,4 +132,15 @@ describe('sheet history', () => {
     expect(browser.index).toBe(0);
     expect(routerSaw).toEqual([]);
   });
+
+  it("steps off a sheet's entry that the page was loaded on", async () => {
+    const browser = new FakeHistory(ROUTE_ENTRY);
+    browser.history.pushState({ ...ROUTE_ENTRY, corvaneSheet: 'earlier:1' }, '');
+    createSheetHistory(browser, 'session');
+    const routerSaw: unknown[] = [];
+    browser.addEventListener('popstate', (event) => routerSaw.push(event.state));
+    await browser.settled();
+    expect(browser.index).toBe(0);
+    expect(routerSaw).toEqual([]);
+  });
 });

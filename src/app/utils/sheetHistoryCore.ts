@@ -120,6 +120,8 @@ export function createSheetHistory(host: HistoryHost, session: string): SheetHis
   // Capture: ahead of the router's own listener on the window. From the start, for the entries
   // of sheets of an earlier page load.
   host.addEventListener('popstate', onPopState, true);
+  // Loaded on a sheet's entry (a reload with a sheet open): the sheet is gone, so is its entry.
+  if (markOf(host.history.state) !== undefined) goBack(1);
 
   return {
     open(onBack) {
