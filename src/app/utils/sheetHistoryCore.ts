@@ -39,7 +39,12 @@ function markOf(state: unknown): string | undefined {
 }
 
 function sameState(a: unknown, b: unknown): boolean {
-  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+  try {
+    return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+  } catch {
+    // A state that is no JSON (a cycle) is not one written here.
+    return false;
+  }
 }
 
 export function createSheetHistory(host: HistoryHost, session: string): SheetHistory {
