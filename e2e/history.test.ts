@@ -271,6 +271,10 @@ describe('an address of a pushed route', () => {
     await viewerButton('返回').click();
     await viewer().waitFor({ state: 'detached' });
     await text('为你推荐').waitFor();
+    await traverse('back');
+    await page.waitForTimeout(600);
+    expect(await viewer().count()).toBe(0);
+    await text('为你推荐').waitFor();
     expect(app.errors).toEqual([]);
   });
 
@@ -289,6 +293,11 @@ describe('an address of a pushed route', () => {
     await viewer().waitFor({ state: 'detached' });
     await text('为你推荐').waitFor();
     expect(address()).toBe('/');
+    // The entries of the page load before: Discover, never the viewer again.
+    await traverse('back');
+    await page.waitForTimeout(600);
+    expect(await viewer().count()).toBe(0);
+    await text('为你推荐').waitFor();
     expect(app.errors).toEqual([]);
   });
 
