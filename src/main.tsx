@@ -15,8 +15,10 @@ import { WallpaperCatalog } from './app/data/catalog';
 import { preconnectCatalogHost } from './app/data/preconnect';
 import { AppPages } from './app/routes/appPages';
 import type { RootStackParamList } from './app/routes/routeTypes';
+import { appLinking } from './app/routes/appLinking';
 import { navigationRef } from './app/routes/navigation';
 import { stackScreenOptions } from './app/routes/stackOptions';
+import { installViewerEscape } from './app/routes/viewerEscape';
 import { withBinding } from './app/routes/RouteScreen';
 import { LocalStore } from './app/storage/localStore';
 import { AppTheme } from './app/theme/appTheme';
@@ -83,6 +85,9 @@ export function CorvaneWallpaperApp() {
             ref={navigationRef}
             theme={theme.navigation}
             documentTitle={{ formatter: () => 'Corvane' }}
+            // The browser's history and address follow the routes; Android has its back key.
+            linking={Platform.OS === 'web' ? appLinking : undefined}
+            onReady={installViewerEscape}
           >
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={stackScreenOptions}>
               {routeScreens.map((screen) => (

@@ -1,12 +1,34 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
+import { openShellRoutes } from './appLinking';
 import type { RootRouteName, RootStackParamList } from './routeTypes';
 
 // The root navigator, reachable from code that holds no screen (services, hooks).
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** Replaces the whole route stack with `name`, so nothing below it can be reached by going back. */
+/**
+ * Replaces the whole route stack with `name`, so nothing below it can be reached by going back.
+ * The tab shell opens on the address the app was started with: its route is pushed once the
+ * shell is in place, so the browser's history holds the shell's entry below it.
+ */
 export function replaceAllRoutes(name: RootRouteName): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+  if (name !== '/main') {
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+    return;
+  }
+  const [shell, ...above] = openShellRoutes();
+  const reset = CommonActions.reset({ index: 0, routes: [shell ?? { name }] });
+  if (above.length === 0) {
+    navigationRef.dispatch(reset);
+    return;
+  }
+  const stop = navigationRef.addListener('state', () => {
+    stop();
+    // After the linking has written the shell's entry (a task later), not in the same change.
+    setTimeout(() => {
+      for (const route of above) navigationRef.dispatch(CommonActions.navigate(route));
+    }, 0);
+  });
+  navigationRef.dispatch(reset);
 }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { sheetHistory } from './sheetHistory';
+
 /**
  * State of the root overlay: what the one `OverlayHost` draws above every
  * page. The imperative APIs (toast, HUD, alert, sheets) write here and never
@@ -210,8 +212,8 @@ export function dismissTopModal(): boolean {
 /**
  * Opens a sheet of `kind` in the sheet layer above a dimming barrier, and
  * answers with the value it is closed with: undefined for a barrier tap, the
- * system back action or a drag down. Answers undefined at once when no host
- * is mounted.
+ * system back action (the browser's back on the web) or a drag down. Answers
+ * undefined at once when no host is mounted.
  */
 export function presentSheet<Args, Answer>(
   kind: SheetKind<Args, Answer>,
@@ -221,6 +223,7 @@ export function presentSheet<Args, Answer>(
   if (!target) return Promise.resolve(undefined);
   return new Promise<Answer | undefined>((resolve) => {
     let open = true;
+    let releaseHistory = () => {};
     const entry: SheetEntry = {
       kind: 'sheet',
       id: nextEntryId(),
@@ -229,6 +232,7 @@ export function presentSheet<Args, Answer>(
       close: (value?: unknown) => {
         if (!open) return;
         open = false;
+        releaseHistory();
         // The caller goes on at once (a save starts while the sheet slides away).
         if (state.sheets.includes(entry)) {
           setState({ ...state, closingSheets: [...state.closingSheets, entry.id] });
@@ -237,5 +241,7 @@ export function presentSheet<Args, Answer>(
       },
     };
     target.insert(entry);
+    // On the web the browser's back closes the sheet too (with no value).
+    releaseHistory = sheetHistory.open(() => entry.close(undefined));
   });
 }

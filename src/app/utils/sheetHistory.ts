@@ -1,0 +1,6 @@
+import type { SheetHistory } from './sheetHistoryCore';
+
+// Native back is the BackHandler's: sheets add no history there.
+export const sheetHistory: SheetHistory = {
+  open: () => () => {},
+};
