@@ -333,7 +333,7 @@ describe('setWallpaper', () => {
       setAsWallpaper.mockReturnValueOnce(setting.promise);
       const done = DownloadFlow.setWallpaper(wallpaper);
       expect(hud()).toEqual({ title: '正在设置壁纸…', subtitle: undefined });
-      expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper, 'both');
+      expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper, 'both', undefined);
       setting.resolve(outcome);
       await done;
       expect(hud()).toBeUndefined();
@@ -349,8 +349,16 @@ describe('setWallpaper', () => {
   ] as const)('sets it on %s and says so', async (target, message) => {
     setAsWallpaper.mockResolvedValueOnce(WallpaperOpResult.done());
     await DownloadFlow.setWallpaper(wallpaper, target);
-    expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper, target);
+    expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper, target, undefined);
     expect(toast()).toBe(message);
+  });
+
+  it('hands the crop hint on with the target', async () => {
+    const hint = { left: 0, top: 120, right: 1080, bottom: 1800 };
+    setAsWallpaper.mockResolvedValueOnce(WallpaperOpResult.done());
+    await DownloadFlow.setWallpaper(wallpaper, 'home', hint);
+    expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper, 'home', hint);
+    expect(toast()).toBe('已设为桌面壁纸');
   });
 
   it('reports a failure on one screen with the message of the result', async () => {
@@ -380,12 +388,21 @@ describe('chooseAndSetWallpaper', () => {
     getSnapshot().sheets[0]!.close('lock');
     await jest.advanceTimersByTimeAsync(0);
     expect(hud()).toEqual({ title: '正在设置壁纸…', subtitle: undefined });
-    expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper, 'lock');
+    expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper, 'lock', undefined);
     await expect(DownloadFlow.quickSave(wallpaper)).resolves.toBe(false);
     expect(toast()).toBe(BUSY);
     setting.resolve(WallpaperOpResult.done());
     await done;
     expect(toast()).toBe('已设为锁屏壁纸');
+  });
+
+  it('keeps the crop hint taken before the sheet for the chosen screens', async () => {
+    const hint = { left: 40, top: 0, right: 500, bottom: 900 };
+    setAsWallpaper.mockResolvedValueOnce(WallpaperOpResult.done());
+    const done = DownloadFlow.chooseAndSetWallpaper(wallpaper, hint);
+    getSnapshot().sheets[0]!.close('both');
+    await done;
+    expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper, 'both', hint);
   });
 
   it('is refused when an operation began while the sheet was open', async () => {
