@@ -5,11 +5,18 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
+import {
+  GestureDetector,
+  usePanGesture,
+  useSimultaneousGestures,
+  type PanGestureActiveEvent,
+  type PanGestureConfig,
+} from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -25,6 +32,18 @@ import type { Wallpaper } from '../../app/data/wallpaper';
 import { PAGE_ANIMATION } from './detailController';
 import type { PagerController } from './pagerController';
 import { dragPosition, mountedPages, prefetchPages, settlePage } from './pagerMotion';
+import {
+  beginZoomPan,
+  endZoomPan,
+  isZoomedOn,
+  panZoomBy,
+  resetZoom,
+  setZoomViewSize,
+  type PagerZoom,
+} from './zoom/pagerZoom';
+import { useIsZoomed, useZoomGestures } from './zoom/useZoomGestures';
+import { useWheelZoom } from './zoom/useWheelZoom';
+import { dragTurnsPage } from './zoom/zoomMath';
 
 export const PAGER_GESTURE_ID = 'detail-pager';
 export const pageTestId = (index: number) => `detail-page-${index}`;
@@ -33,6 +52,25 @@ export const pageTestId = (index: number) => `detail-page-${index}`;
 const PREFETCH_REACH = 2;
 // A horizontal move of this much takes the drag; a vertical one lets it go.
 const ACTIVE_OFFSET = 12;
+// On a zoomed page a move this far either way takes the drag. Every offset is set in both
+// settings, since a handler keeps a setting that a later configuration leaves out.
+const ZOOMED_ACTIVE_OFFSET = 8;
+const NEVER = 1e6;
+type DragOffsets = Pick<PanGestureConfig, 'activeOffsetX' | 'activeOffsetY' | 'failOffsetY'>;
+const PAGE_DRAG: DragOffsets = {
+  activeOffsetX: [-ACTIVE_OFFSET, ACTIVE_OFFSET],
+  activeOffsetY: [-NEVER, NEVER],
+  failOffsetY: [-ACTIVE_OFFSET, ACTIVE_OFFSET],
+};
+const ZOOMED_DRAG: DragOffsets = {
+  activeOffsetX: [-ZOOMED_ACTIVE_OFFSET, ZOOMED_ACTIVE_OFFSET],
+  activeOffsetY: [-ZOOMED_ACTIVE_OFFSET, ZOOMED_ACTIVE_OFFSET],
+  failOffsetY: [-NEVER, NEVER],
+};
+// What the running drag moves.
+const DRAG_NONE = 0;
+const DRAG_PAGES = 1;
+const DRAG_PICTURE = 2;
 
 type DetailPagerProps = {
   readonly items: readonly Wallpaper[];
@@ -41,6 +79,8 @@ type DetailPagerProps = {
   /** Of one page, in logical pixels: the screen's width. */
   readonly width: number;
   readonly onPageChanged: (page: number) => void;
+  /** The current page's zoom; the owner reads the part on screen from it. */
+  readonly zoom: PagerZoom;
 };
 
 /**
@@ -55,11 +95,16 @@ export const DetailPager = memo(function DetailPager({
   pageController,
   width,
   onPageChanged,
+  zoom,
 }: DetailPagerProps) {
   const pageCount = items.length;
   const position = useSharedValue(pageController.page);
   const dragOrigin = useSharedValue(0);
   const dragStartPage = useSharedValue(0);
+  const dragMode = useSharedValue(DRAG_NONE);
+  const zoomed = useIsZoomed(zoom);
+  const frame = useRef<HostInstance>(null);
+  useWheelZoom(frame, zoom, position);
 
   const settled = useCallback(
     (page: number) => {
@@ -84,48 +129,96 @@ export const DetailPager = memo(function DetailPager({
     [pageController, position, settled],
   );
 
-  const pan = useMemo(
+  // Heading for another page (an arrow press, or a drag let go past half a page) drops the zoom.
+  useEffect(
     () =>
-      Gesture.Pan()
-        .activeOffsetX([-ACTIVE_OFFSET, ACTIVE_OFFSET])
-        .failOffsetY([-ACTIVE_OFFSET, ACTIVE_OFFSET])
-        .maxPointers(1)
-        .onStart(() => {
-          cancelAnimation(position);
-          const from = position.get();
-          dragOrigin.set(from);
-          dragStartPage.set(Math.round(from));
-        })
-        .onUpdate((event) => {
-          position.set(dragPosition(dragOrigin.get(), event.translationX, width, pageCount));
-        })
-        .onEnd((event) => {
-          const page = settlePage(
-            dragStartPage.get(),
-            position.get(),
-            event.velocityX,
-            width,
-            pageCount,
-          );
-          position.set(
-            withTiming(page, PAGE_ANIMATION, (finished) => {
-              'worklet';
-              if (finished) scheduleOnRN(settled, page);
-            }),
-          );
-        })
-        .withTestId(PAGER_GESTURE_ID),
-    [position, dragOrigin, dragStartPage, width, pageCount, settled],
+      pageController.subscribe(() => {
+        if (zoom.page.get() !== pageController.getTarget()) resetZoom(zoom, true);
+      }),
+    [pageController, zoom],
   );
 
+  const panConfig = useMemo(
+    () => ({
+      ...(zoomed ? ZOOMED_DRAG : PAGE_DRAG),
+      maxPointers: 1,
+      testID: PAGER_GESTURE_ID,
+      onActivate: (event: PanGestureActiveEvent) => {
+        'worklet';
+        if (zoom.pinching.get()) {
+          dragMode.set(DRAG_NONE);
+          return;
+        }
+        const from = position.get();
+        const page = Math.round(from);
+        // A zoomed picture pans, unless the drag starts at its edge and heads past it.
+        if (
+          isZoomedOn(zoom, page) &&
+          !dragTurnsPage(zoom.x.get(), zoom.scale.get(), width, event.translationX)
+        ) {
+          dragMode.set(DRAG_PICTURE);
+          beginZoomPan(zoom);
+          return;
+        }
+        dragMode.set(DRAG_PAGES);
+        cancelAnimation(position);
+        dragOrigin.set(from);
+        dragStartPage.set(page);
+      },
+      onUpdate: (event: PanGestureActiveEvent) => {
+        'worklet';
+        const mode = dragMode.get();
+        if (mode === DRAG_PICTURE) panZoomBy(zoom, event.changeX, event.changeY);
+        else if (mode === DRAG_PAGES) {
+          position.set(dragPosition(dragOrigin.get(), event.translationX, width, pageCount));
+        }
+      },
+      onDeactivate: (event: PanGestureActiveEvent) => {
+        'worklet';
+        const mode = dragMode.get();
+        dragMode.set(DRAG_NONE);
+        if (mode === DRAG_PICTURE) {
+          endZoomPan(zoom, event.velocityX, event.velocityY);
+          return;
+        }
+        if (mode !== DRAG_PAGES) return;
+        const page = settlePage(
+          dragStartPage.get(),
+          position.get(),
+          event.velocityX,
+          width,
+          pageCount,
+        );
+        if (page !== dragStartPage.get()) resetZoom(zoom, true);
+        position.set(
+          withTiming(page, PAGE_ANIMATION, (finished) => {
+            'worklet';
+            if (finished) scheduleOnRN(settled, page);
+          }),
+        );
+      },
+    }),
+    [zoomed, zoom, position, dragMode, dragOrigin, dragStartPage, width, pageCount, settled],
+  );
+  const pan = usePanGesture(panConfig);
+  const { pinch, doubleTap } = useZoomGestures(zoom, position);
+  const gesture = useSimultaneousGestures(pan, pinch, doubleTap);
+
   return (
-    <GestureDetector gesture={pan} touchAction="pan-y">
-      <View style={styles.frame} collapsable={false}>
+    // A zoomed picture pans every way, so the browser may take no touch move for itself.
+    <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-y'}>
+      <View
+        ref={frame}
+        style={styles.frame}
+        collapsable={false}
+        onLayout={(event) => setZoomViewSize(zoom, event.nativeEvent.layout)}
+      >
         <_PageWindow
           items={items}
           pageController={pageController}
           position={position}
           width={width}
+          zoom={zoom}
         />
       </View>
     </GestureDetector>
@@ -137,6 +230,7 @@ type PageWindowProps = {
   readonly pageController: PagerController;
   readonly position: SharedValue<number>;
   readonly width: number;
+  readonly zoom: PagerZoom;
 };
 
 const _PageWindow = memo(function PageWindow({
@@ -144,6 +238,7 @@ const _PageWindow = memo(function PageWindow({
   pageController,
   position,
   width,
+  zoom,
 }: PageWindowProps) {
   const pageCount = items.length;
   // Read at once: quick arrow presses may head past the mounted neighbour.
@@ -183,6 +278,7 @@ const _PageWindow = memo(function PageWindow({
         index={index}
         position={position}
         width={width}
+        zoom={zoom}
         current={index === windowPage}
       />
     );
@@ -194,13 +290,22 @@ type PageProps = {
   readonly index: number;
   readonly position: SharedValue<number>;
   readonly width: number;
+  readonly zoom: PagerZoom;
   readonly current: boolean;
 };
 
-const _Page = memo(function Page({ wallpaper, index, position, width, current }: PageProps) {
-  const placed = useAnimatedStyle(() => ({
-    transform: [{ translateX: (index - position.get()) * width }],
-  }));
+const _Page = memo(function Page({ wallpaper, index, position, width, zoom, current }: PageProps) {
+  const placed = useAnimatedStyle(() => {
+    const zoomed = zoom.page.get() === index;
+    // Moved first, then scaled about its centre.
+    return {
+      transform: [
+        { translateX: (index - position.get()) * width + (zoomed ? zoom.x.get() : 0) },
+        { translateY: zoomed ? zoom.y.get() : 0 },
+        { scale: zoomed ? zoom.scale.get() : 1 },
+      ],
+    };
+  });
   return (
     <Animated.View
       style={[styles.page, { width }, placed]}
