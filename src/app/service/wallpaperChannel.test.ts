@@ -118,8 +118,7 @@ describe('WallpaperChannel', () => {
     { hint: 'an edge missing', cropHint: { left: 0, top: 0, right: 10 } },
     { hint: 'no object', cropHint: 'whole' },
   ])('refuses $hint before the host, even without one', async ({ cropHint }) => {
-    const ask = () =>
-      WallpaperChannel.setWallpaper(Uint8Array.of(1), 'both', cropHint as never);
+    const ask = () => WallpaperChannel.setWallpaper(Uint8Array.of(1), 'both', cropHint as never);
     expect(await ask()).toEqual(refused);
     const host = { sdkInt: jest.fn(), setWallpaper: jest.fn(async () => true) };
     install(host);

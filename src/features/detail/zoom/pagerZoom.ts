@@ -78,7 +78,20 @@ export function usePagerZoom(): PagerZoom {
       focalX,
       focalY,
     }),
-    [scale, x, y, page, viewWidth, viewHeight, pinching, startScale, startX, startY, focalX, focalY],
+    [
+      scale,
+      x,
+      y,
+      page,
+      viewWidth,
+      viewHeight,
+      pinching,
+      startScale,
+      startX,
+      startY,
+      focalX,
+      focalY,
+    ],
   );
 }
 
@@ -224,9 +237,7 @@ export function endZoomPan(zoom: PagerZoom, velocityX: number, velocityY: number
   const glide = (value: SharedValue<number>, velocity: number, size: number) => {
     if (Math.abs(velocity) < MIN_FLING_VELOCITY) return;
     const limit = offsetLimit(scale, size);
-    value.set(
-      withDecay({ velocity, clamp: [-limit, limit], deceleration: DECELERATION }),
-    );
+    value.set(withDecay({ velocity, clamp: [-limit, limit], deceleration: DECELERATION }));
   };
   glide(zoom.x, velocityX, zoom.viewWidth.get());
   glide(zoom.y, velocityY, zoom.viewHeight.get());
