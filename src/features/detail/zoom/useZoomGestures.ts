@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { usePinchGesture, useTapGesture } from 'react-native-gesture-handler';
-import { useAnimatedReaction, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { beginPinch, endPinch, toggleZoomAt, updatePinch, type PagerZoom } from './pagerZoom';
@@ -24,27 +24,24 @@ function restingPage(position: number): number {
  * nothing while it moves between pages.
  */
 export function useZoomGestures(zoom: PagerZoom, position: SharedValue<number>) {
-  // The pinch's scale when it took hold: it counts from the fingers' landing, a little earlier.
-  const pinchBase = useSharedValue(1);
   const pinchConfig = useMemo(
     () => ({
       testID: PINCH_GESTURE_ID,
-      onActivate: (event: { scale: number; focalX: number; focalY: number }) => {
+      onActivate: (event: { focalX: number; focalY: number }) => {
         'worklet';
         const page = restingPage(position.get());
-        pinchBase.set(event.scale > 0 ? event.scale : 1);
         if (page >= 0) beginPinch(zoom, page, event.focalX, event.focalY);
       },
       onUpdate: (event: { scale: number; focalX: number; focalY: number }) => {
         'worklet';
-        updatePinch(zoom, event.scale / pinchBase.get(), event.focalX, event.focalY);
+        updatePinch(zoom, event.scale, event.focalX, event.focalY);
       },
       onFinalize: () => {
         'worklet';
         endPinch(zoom);
       },
     }),
-    [zoom, position, pinchBase],
+    [zoom, position],
   );
   const pinch = usePinchGesture(pinchConfig);
 
