@@ -65,11 +65,18 @@ async function pinch(fromGap: number, toGap: number): Promise<void> {
     { x: centre.x - gap / 2, y: centre.y - 40 },
     { x: centre.x + gap / 2, y: centre.y + 40 },
   ];
+  // Fingers land and lift one after the other, as they do: a single event for both would hand the
+  // page two pointers' work in one task.
+  const [firstFinger] = fingers(fromGap);
+  await touches('touchStart', [firstFinger!]);
+  await page.waitForTimeout(16);
   await touches('touchStart', fingers(fromGap));
   for (let step = 1; step <= 16; step++) {
     await page.waitForTimeout(16);
     await touches('touchMove', fingers(fromGap + ((toGap - fromGap) * step) / 16));
   }
+  await touches('touchEnd', fingers(toGap).slice(0, 1));
+  await page.waitForTimeout(16);
   await touches('touchEnd', []);
 }
 

@@ -52,6 +52,12 @@ const button = (name: string) =>
 
 async function openFirst(): Promise<Awaited<ReturnType<typeof openApp>>> {
   const app = await openApp(page, { storage: AGREED });
+  await openViewer();
+  return app;
+}
+
+/** Opens the viewer from the first card of Discover and waits until its picture is drawn. */
+async function openViewer(): Promise<void> {
   await text(String(first.name)).first().click();
   await page.getByTestId('detail-panel').getByText(String(first.name), { exact: true }).waitFor();
   // The route's slide-in is over once the arrow stops moving.
@@ -67,7 +73,6 @@ async function openFirst(): Promise<Awaited<ReturnType<typeof openApp>>> {
     String(first.originalUrl),
     { polling: 100 },
   );
-  return app;
 }
 
 type Point = { readonly x: number; readonly y: number };
@@ -170,7 +175,7 @@ describe('zooming the viewer with two fingers', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('double tap zooms in and out, and the next page starts at 1×', async () => {
+  it('double tap zooms in and out; the next page and a reopened viewer start at 1×', async () => {
     await openFirst();
     await touches('touchStart', [centre]);
     await touches('touchEnd', []);
@@ -182,6 +187,22 @@ describe('zooming the viewer with two fingers', () => {
 
     await button('下一张').click();
     await page.waitForTimeout(600);
+    expect(await pageScale()).toBeCloseTo(1, 5);
+    expect(await setWallpaperAndReadHint()).toBeNull();
+
+    // Zoomed, then the viewer closed: it opens again at 1×.
+    await button('上一张').click();
+    await page.waitForTimeout(600);
+    await touches('touchStart', [centre]);
+    await touches('touchEnd', []);
+    await page.waitForTimeout(80);
+    await touches('touchStart', [centre]);
+    await touches('touchEnd', []);
+    await page.waitForTimeout(400);
+    expect(await pageScale()).toBeCloseTo(2.5, 2);
+    await button('返回').click();
+    await page.getByTestId('detail-page').waitFor({ state: 'detached' });
+    await openViewer();
     expect(await pageScale()).toBeCloseTo(1, 5);
     expect(await setWallpaperAndReadHint()).toBeNull();
   });
