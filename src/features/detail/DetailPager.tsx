@@ -154,7 +154,13 @@ export const DetailPager = memo(function DetailPager({
         // A zoomed picture pans, unless the drag starts at its edge and heads past it.
         if (
           isZoomedOn(zoom, page) &&
-          !dragTurnsPage(zoom.x.get(), zoom.scale.get(), width, event.translationX)
+          !dragTurnsPage(
+            zoom.x.get(),
+            zoom.scale.get(),
+            zoom.viewWidth.get(),
+            event.translationX,
+            event.translationY,
+          )
         ) {
           dragMode.set(DRAG_PICTURE);
           beginZoomPan(zoom);

@@ -102,7 +102,12 @@ describe('dragTurnsPage', () => {
     ['half a pixel short of the edge', -limit + 0.5, -20, true],
     ['ten pixels short of the edge', -limit + 10, -20, false],
   ])('%s', (_case, x, dx, turns) => {
-    expect(dragTurnsPage(x, 2, view.width, dx)).toBe(turns);
+    expect(dragTurnsPage(x, 2, view.width, dx, 5)).toBe(turns);
+  });
+
+  it('leaves a drag that starts mostly up or down to the pan, even at the edge', () => {
+    expect(dragTurnsPage(-limit, 2, view.width, -10, 14)).toBe(false);
+    expect(dragTurnsPage(-limit, 2, view.width, -14, 10)).toBe(true);
   });
 });
 

@@ -56,13 +56,19 @@ export function offsetAround(
 }
 
 /**
- * Whether a drag on a zoomed page turns the page rather than panning it: it must start with the
- * picture already at its edge on the side the finger moves away from. A finger moving left
- * (negative `translationX`) heads for the next page, so the picture's right edge must show.
+ * Whether a drag on a zoomed page turns the page rather than panning it: it must start mostly
+ * sideways, with the picture already at its edge on the side the finger moves away from. A finger
+ * moving left (negative `translationX`) heads for the next page, so the right edge must show.
  */
-export function dragTurnsPage(offsetX: number, scale: number, width: number, translationX: number) {
+export function dragTurnsPage(
+  offsetX: number,
+  scale: number,
+  width: number,
+  translationX: number,
+  translationY: number,
+): boolean {
   'worklet';
-  if (translationX === 0) return false;
+  if (Math.abs(translationX) <= Math.abs(translationY)) return false;
   const limit = offsetLimit(scale, width);
   return translationX < 0 ? offsetX <= -limit + EDGE_SLOP : offsetX >= limit - EDGE_SLOP;
 }
