@@ -333,7 +333,7 @@ describe('setWallpaper', () => {
       setAsWallpaper.mockReturnValueOnce(setting.promise);
       const done = DownloadFlow.setWallpaper(wallpaper);
       expect(hud()).toEqual({ title: '正在设置壁纸…', subtitle: undefined });
-      expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper, 'both', undefined);
+      expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper, 'both');
       setting.resolve(outcome);
       await done;
       expect(hud()).toBeUndefined();
@@ -349,7 +349,7 @@ describe('setWallpaper', () => {
   ] as const)('sets it on %s and says so', async (target, message) => {
     setAsWallpaper.mockResolvedValueOnce(WallpaperOpResult.done());
     await DownloadFlow.setWallpaper(wallpaper, target);
-    expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper, target, undefined);
+    expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper, target);
     expect(toast()).toBe(message);
   });
 
@@ -388,7 +388,7 @@ describe('chooseAndSetWallpaper', () => {
     getSnapshot().sheets[0]!.close('lock');
     await jest.advanceTimersByTimeAsync(0);
     expect(hud()).toEqual({ title: '正在设置壁纸…', subtitle: undefined });
-    expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper, 'lock', undefined);
+    expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper, 'lock');
     await expect(DownloadFlow.quickSave(wallpaper)).resolves.toBe(false);
     expect(toast()).toBe(BUSY);
     setting.resolve(WallpaperOpResult.done());

@@ -140,7 +140,9 @@ export const DownloadFlow = {
     AppHud.show('正在设置壁纸…');
     let result: WallpaperOpResult;
     try {
-      result = await WallpaperService.setAsWallpaper(wallpaper, target, cropHint);
+      result = await (cropHint === undefined
+        ? WallpaperService.setAsWallpaper(wallpaper, target)
+        : WallpaperService.setAsWallpaper(wallpaper, target, cropHint));
     } finally {
       AppHud.dismiss();
     }
