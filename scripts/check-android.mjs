@@ -31,6 +31,8 @@ const WALLPAPER_MODULE = {
   classifier: 'com.corvane.wallpaper.CorvaneWallpaperModule',
   name: 'CorvaneWallpaper',
   functions: ['setWallpaper', 'sdkInt'],
+  // The TypeScript facade whose refusal text the module's own must match.
+  facade: 'src/app/service/wallpaperChannel.ts',
 };
 const SKIPPED = new Set(['node_modules', 'dist', '.git', '.expo', 'android', 'ios', 'coverage']);
 
@@ -151,10 +153,44 @@ function checkWallpaperModule(project, modules) {
   for (const fn of WALLPAPER_MODULE.functions) {
     check(kotlin.includes(`AsyncFunction("${fn}")`), `module has no AsyncFunction "${fn}"`);
   }
+  checkCropHint(path.dirname(source), kotlin);
   const settings = fs.readFileSync(path.join(project, 'android/settings.gradle'), 'utf8');
   check(
     settings.includes('useExpoModules'),
     'android/settings.gradle does not apply Expo autolinking',
+  );
+}
+
+// No Kotlin compiler here: the crop hint's path through the module is checked in its source.
+// setWallpaper takes the hint, checks it against the decoded size, and hands the checked rectangle
+// to setStream; its refusal carries the same Chinese text as the facade's.
+function checkCropHint(sourceDir, kotlin) {
+  const sources = fs
+    .readdirSync(sourceDir)
+    .filter((name) => name.endsWith('.kt'))
+    .map((name) => fs.readFileSync(path.join(sourceDir, name), 'utf8'))
+    .join('\n');
+  check(
+    /AsyncFunction\("setWallpaper"\) Coroutine \{ bytes: ByteArray, target: String, cropHint: CropHint\? ->/.test(
+      kotlin,
+    ),
+    'setWallpaper does not take an optional crop hint as its third argument',
+  );
+  check(
+    /val crop = cropRect\(cropHint, size\.first, size\.second\)/.test(kotlin),
+    'setWallpaper does not check the crop hint against the decoded picture size',
+  );
+  check(
+    /setStream\(ByteArrayInputStream\(bytes\), crop, true, which\)/.test(kotlin),
+    'setStream is not handed the checked crop hint',
+  );
+  check(/class CropHint : Record/.test(sources), 'the module has no CropHint record');
+  const facade = fs.readFileSync(path.join(root, WALLPAPER_MODULE.facade), 'utf8');
+  const message = /CROP_HINT_MESSAGE = '([^']+)'/.exec(facade)?.[1];
+  check(message !== undefined, `${WALLPAPER_MODULE.facade} has no CROP_HINT_MESSAGE`);
+  check(
+    message !== undefined && sources.includes(`"ERR_WALLPAPER_CROP", "${message}"`),
+    'the module does not refuse a crop hint with ERR_WALLPAPER_CROP and the facade’s text',
   );
 }
 
@@ -214,5 +250,5 @@ if (failures.length > 0) {
   process.exit(1);
 }
 console.log(
-  'android check: PASS (permissions INTERNET, SET_WALLPAPER, WRITE_EXTERNAL_STORAGE up to API 29; portrait; wallpaper module linked)',
+  'android check: PASS (permissions INTERNET, SET_WALLPAPER, WRITE_EXTERNAL_STORAGE up to API 29; portrait; wallpaper module linked, crop hint checked and handed to setStream)',
 );

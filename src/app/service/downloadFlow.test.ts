@@ -353,6 +353,14 @@ describe('setWallpaper', () => {
     expect(toast()).toBe(message);
   });
 
+  it('hands the crop hint on with the target', async () => {
+    const hint = { left: 0, top: 120, right: 1080, bottom: 1800 };
+    setAsWallpaper.mockResolvedValueOnce(WallpaperOpResult.done());
+    await DownloadFlow.setWallpaper(wallpaper, 'home', hint);
+    expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper, 'home', hint);
+    expect(toast()).toBe('已设为桌面壁纸');
+  });
+
   it('reports a failure on one screen with the message of the result', async () => {
     setAsWallpaper.mockResolvedValueOnce(WallpaperOpResult.failed('设置壁纸失败，请重试'));
     await DownloadFlow.setWallpaper(wallpaper, 'lock');
@@ -386,6 +394,15 @@ describe('chooseAndSetWallpaper', () => {
     setting.resolve(WallpaperOpResult.done());
     await done;
     expect(toast()).toBe('已设为锁屏壁纸');
+  });
+
+  it('keeps the crop hint taken before the sheet for the chosen screens', async () => {
+    const hint = { left: 40, top: 0, right: 500, bottom: 900 };
+    setAsWallpaper.mockResolvedValueOnce(WallpaperOpResult.done());
+    const done = DownloadFlow.chooseAndSetWallpaper(wallpaper, hint);
+    getSnapshot().sheets[0]!.close('both');
+    await done;
+    expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper, 'both', hint);
   });
 
   it('is refused when an operation began while the sheet was open', async () => {

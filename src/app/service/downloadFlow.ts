@@ -5,7 +5,7 @@ import { AppHud } from '../utils/hud';
 import { presentSheet } from '../utils/overlayStore';
 import { ToastUtils } from '../utils/toast';
 import { downloadOptionsSheet, wallpaperTargetSheet } from './downloadFlowSheets';
-import type { WallpaperTarget } from './wallpaperChannel';
+import type { CropHint, WallpaperTarget } from './wallpaperChannel';
 import type { WallpaperOpResult } from './wallpaperOpResult';
 import { WallpaperService } from './wallpaperService';
 
@@ -52,22 +52,30 @@ export const DownloadFlow = {
     return DownloadFlow._exclusive(() => DownloadFlow._save(wallpaper, quality));
   },
 
-  /** Sets the picture on `target`, both screens unless told. */
-  async setWallpaper(wallpaper: Wallpaper, target: WallpaperTarget = 'both'): Promise<void> {
+  /**
+   * Sets the picture on `target`, both screens unless told; with `cropHint` (in the picture's
+   * pixels) the system shows only that part of it.
+   */
+  async setWallpaper(
+    wallpaper: Wallpaper,
+    target: WallpaperTarget = 'both',
+    cropHint?: CropHint,
+  ): Promise<void> {
     if (DownloadFlow._rejectIfBusy()) return;
-    await DownloadFlow._exclusive(() => DownloadFlow._setWallpaper(wallpaper, target));
+    await DownloadFlow._exclusive(() => DownloadFlow._setWallpaper(wallpaper, target, cropHint));
   },
 
   /**
    * Asks which screens get the picture (home, lock or both), then sets it
-   * there through `setWallpaper`. Closing the sheet without a choice does nothing.
+   * there through `setWallpaper`, with the crop hint taken before the sheet opened. Closing the
+   * sheet without a choice does nothing.
    */
-  async chooseAndSetWallpaper(wallpaper: Wallpaper): Promise<void> {
+  async chooseAndSetWallpaper(wallpaper: Wallpaper, cropHint?: CropHint): Promise<void> {
     if (DownloadFlow._rejectIfBusy()) return;
     const target = await presentSheet(wallpaperTargetSheet, undefined);
     if (target === undefined) return;
     // `setWallpaper` checks again: something may have started while the sheet was open.
-    await DownloadFlow.setWallpaper(wallpaper, target);
+    await DownloadFlow.setWallpaper(wallpaper, target, cropHint);
   },
 
   /** Whether an operation is running; then tells the user so. */
@@ -124,11 +132,17 @@ export const DownloadFlow = {
     return true;
   },
 
-  async _setWallpaper(wallpaper: Wallpaper, target: WallpaperTarget): Promise<void> {
+  async _setWallpaper(
+    wallpaper: Wallpaper,
+    target: WallpaperTarget,
+    cropHint: CropHint | undefined,
+  ): Promise<void> {
     AppHud.show('正在设置壁纸…');
     let result: WallpaperOpResult;
     try {
-      result = await WallpaperService.setAsWallpaper(wallpaper, target);
+      result = await (cropHint === undefined
+        ? WallpaperService.setAsWallpaper(wallpaper, target)
+        : WallpaperService.setAsWallpaper(wallpaper, target, cropHint));
     } finally {
       AppHud.dismiss();
     }

@@ -1,6 +1,11 @@
 import { CodedError } from 'expo-modules-core';
 
-import { WALLPAPER_MODULE_NAME, WallpaperChannel, hostErrorMessage } from './wallpaperChannel';
+import {
+  CROP_HINT_MESSAGE,
+  WALLPAPER_MODULE_NAME,
+  WallpaperChannel,
+  hostErrorMessage,
+} from './wallpaperChannel';
 import { WallpaperOpMessage, WallpaperService } from './wallpaperService';
 
 // The service's pieces with a native half; the test never reaches them.
@@ -82,7 +87,50 @@ describe('WallpaperChannel', () => {
       kind: 'answer',
       value: true,
     });
-    expect(host.setWallpaper).toHaveBeenCalledWith(bytes, 'both');
+    expect(host.setWallpaper).toHaveBeenCalledWith(bytes, 'both', null);
+  });
+
+  it('hands a crop hint over with exactly its four edges', async () => {
+    const host = { sdkInt: jest.fn(), setWallpaper: jest.fn(async () => true) };
+    install(host);
+    const bytes = Uint8Array.of(1);
+    const hint = { left: 10, top: 20, right: 110, bottom: 220, extra: 'x' };
+    expect(await WallpaperChannel.setWallpaper(bytes, 'home', hint)).toEqual({
+      kind: 'answer',
+      value: true,
+    });
+    expect(host.setWallpaper).toHaveBeenCalledWith(bytes, 'home', {
+      left: 10,
+      top: 20,
+      right: 110,
+      bottom: 220,
+    });
+  });
+
+  const refused = { kind: 'error', message: CROP_HINT_MESSAGE };
+  it.each([
+    { hint: 'an empty width', cropHint: { left: 5, top: 0, right: 5, bottom: 10 } },
+    { hint: 'an empty height', cropHint: { left: 0, top: 9, right: 10, bottom: 9 } },
+    { hint: 'edges the wrong way round', cropHint: { left: 10, top: 0, right: 0, bottom: 10 } },
+    { hint: 'a negative edge', cropHint: { left: -1, top: 0, right: 10, bottom: 10 } },
+    { hint: 'a fraction of a pixel', cropHint: { left: 0.5, top: 0, right: 10, bottom: 10 } },
+    { hint: 'not a number', cropHint: { left: 0, top: 0, right: Number.NaN, bottom: 10 } },
+    { hint: 'an edge missing', cropHint: { left: 0, top: 0, right: 10 } },
+    { hint: 'no object', cropHint: 'whole' },
+  ])('refuses $hint before the host, even without one', async ({ cropHint }) => {
+    const ask = () => WallpaperChannel.setWallpaper(Uint8Array.of(1), 'both', cropHint as never);
+    expect(await ask()).toEqual(refused);
+    const host = { sdkInt: jest.fn(), setWallpaper: jest.fn(async () => true) };
+    install(host);
+    expect(await ask()).toEqual(refused);
+    expect(host.setWallpaper).not.toHaveBeenCalled();
+  });
+
+  it('answers missing for a sound crop hint without the module', async () => {
+    const hint = { left: 0, top: 0, right: 1, bottom: 1 };
+    expect(await WallpaperChannel.setWallpaper(Uint8Array.of(1), 'both', hint)).toEqual({
+      kind: 'missing',
+    });
   });
 
   const technical = {
@@ -99,6 +147,11 @@ describe('WallpaperChannel', () => {
       rejection: 'the module’s own error, wrapped by Expo',
       error: new CodedError('ERR_WALLPAPER_NOT_PICTURE', rejected('图片数据无效，无法设为壁纸')),
       reply: { kind: 'error', message: '图片数据无效，无法设为壁纸' },
+    },
+    {
+      rejection: 'the module’s refusal of a crop hint outside the decoded picture',
+      error: new CodedError('ERR_WALLPAPER_CROP', rejected('所选范围超出图片，无法设为壁纸')),
+      reply: { kind: 'error', message: '所选范围超出图片，无法设为壁纸' },
     },
     {
       rejection: 'the module’s own error without a text',

@@ -3,15 +3,47 @@ import { requireOptionalNativeModule } from 'expo-modules-core';
 /**
  * The host channel "com.corvane/wallpaper" is the Expo module "CorvaneWallpaper"
  * (modules/corvane-wallpaper, Android only). Its methods take the channel's arguments in order:
- * "setWallpaper" {bytes, target} is `setWallpaper(bytes, target)`.
+ * "setWallpaper" {bytes, target, cropHint} is `setWallpaper(bytes, target, cropHint)`, the crop hint
+ * null for the whole picture.
  */
 export const WALLPAPER_CHANNEL = 'com.corvane/wallpaper';
 export const WALLPAPER_MODULE_NAME = 'CorvaneWallpaper';
 
 type CorvaneWallpaperModule = {
   sdkInt(): Promise<unknown>;
-  setWallpaper(bytes: Uint8Array, target: string): Promise<unknown>;
+  setWallpaper(bytes: Uint8Array, target: string, cropHint: CropHint | null): Promise<unknown>;
 };
+
+/**
+ * The part of the picture the user wants on screen, in the picture's own pixels (right and bottom
+ * exclusive, as Android's `Rect`). The system crops to it when it applies the wallpaper.
+ */
+export type CropHint = {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+};
+
+/** The module's own text for a crop hint outside the picture; the facade uses it too. */
+export const CROP_HINT_MESSAGE = '所选范围超出图片，无法设为壁纸';
+
+const isPixel = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+/** A crop hint the module can take: whole non-negative pixels, and not empty. */
+export function isValidCropHint(hint: unknown): hint is CropHint {
+  if (typeof hint !== 'object' || hint === null) return false;
+  const { left, top, right, bottom } = hint as Record<string, unknown>;
+  return (
+    isPixel(left) &&
+    isPixel(top) &&
+    isPixel(right) &&
+    isPixel(bottom) &&
+    right > left &&
+    bottom > top
+  );
+}
 
 // Which screens get the picture: the home screen, the lock screen, or both.
 export type WallpaperTarget = 'home' | 'lock' | 'both';
@@ -80,11 +112,32 @@ export const WallpaperChannel = {
     }
   },
 
-  async setWallpaper(bytes: Uint8Array, target: WallpaperTarget): Promise<ChannelReply> {
+  /**
+   * Sets `bytes` on `target`, cropped by the system to `cropHint` when one is given. A hint that is
+   * no rectangle of whole pixels is refused here, as the module would refuse it.
+   */
+  async setWallpaper(
+    bytes: Uint8Array,
+    target: WallpaperTarget,
+    cropHint?: CropHint,
+  ): Promise<ChannelReply> {
+    if (cropHint !== undefined && !isValidCropHint(cropHint)) {
+      return { kind: 'error', message: CROP_HINT_MESSAGE };
+    }
     const host = nativeModule();
     if (host === null) return { kind: 'missing' };
+    // A copy with exactly the four fields: the module's record takes nothing else.
+    const hint =
+      cropHint === undefined
+        ? null
+        : {
+            left: cropHint.left,
+            top: cropHint.top,
+            right: cropHint.right,
+            bottom: cropHint.bottom,
+          };
     try {
-      return { kind: 'answer', value: await host.setWallpaper(bytes, target) };
+      return { kind: 'answer', value: await host.setWallpaper(bytes, target, hint) };
     } catch (error) {
       return isModuleError(error)
         ? { kind: 'error', message: hostErrorMessage(error) }

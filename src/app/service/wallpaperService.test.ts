@@ -2,7 +2,7 @@ import { DownloadQuality } from '../storage/downloadRecord';
 import { compressImage } from './compress';
 import { requestGalleryWritePermission, saveImageToGallery } from './gallery';
 import { WallpaperNetworkMessage } from './networkError';
-import { WallpaperChannel } from './wallpaperChannel';
+import { CROP_HINT_MESSAGE, WallpaperChannel } from './wallpaperChannel';
 import { WallpaperOpMessage, WallpaperService } from './wallpaperService';
 import {
   startPictureServer,
@@ -18,6 +18,7 @@ jest.mock('./gallery', () => ({
   saveImageToGallery: jest.fn(),
 }));
 jest.mock('./wallpaperChannel', () => ({
+  ...jest.requireActual('./wallpaperChannel'),
   WallpaperChannel: { isAvailable: jest.fn(), sdkInt: jest.fn(), setWallpaper: jest.fn() },
 }));
 jest.mock('./watermark', () => ({ drawWatermark: jest.fn() }));
@@ -297,6 +298,23 @@ describe('WallpaperService.setAsWallpaper', () => {
     channel.setWallpaper.mockResolvedValue(reply);
     const set = await WallpaperService.setAsWallpaper(wallpaper('/large.jpg'));
     expect(plain(set)).toEqual(result(false, message, 0));
+  });
+
+  it('hands the crop hint to the host with the whole picture', async () => {
+    const hint = { left: 100, top: 200, right: 640, bottom: 1400 };
+    const set = await WallpaperService.setAsWallpaper(wallpaper('/large.jpg'), 'lock', hint);
+    expect(plain(set)).toEqual(result(true, '', 0));
+    const [bytes, target, sent] = channel.setWallpaper.mock.calls[0]!;
+    expect(sameBytes(bytes, PICTURE)).toBe(true);
+    expect([target, sent]).toEqual(['lock', hint]);
+  });
+
+  it('refuses an empty crop hint before fetching anything', async () => {
+    const hint = { left: 100, top: 200, right: 100, bottom: 1400 };
+    const set = await WallpaperService.setAsWallpaper(wallpaper('/large.jpg'), 'both', hint);
+    expect(plain(set)).toEqual(result(false, CROP_HINT_MESSAGE, 0));
+    expect(server.requests).toEqual([]);
+    expect(channel.setWallpaper).not.toHaveBeenCalled();
   });
 
   it('a fetch failure gives its message and reaches no host', async () => {

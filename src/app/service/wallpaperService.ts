@@ -7,8 +7,8 @@ import { requestGalleryWritePermission, saveImageToGallery } from './gallery';
 import { galleryFileName } from './galleryFileName';
 import { WallpaperNetworkException, WallpaperNetworkMessage } from './networkError';
 import type { NetworkMessage } from './networkError';
-import { WallpaperChannel } from './wallpaperChannel';
-import type { WallpaperTarget } from './wallpaperChannel';
+import { CROP_HINT_MESSAGE, isValidCropHint, WallpaperChannel } from './wallpaperChannel';
+import type { CropHint, WallpaperTarget } from './wallpaperChannel';
 import { WallpaperOpResult } from './wallpaperOpResult';
 import { drawWatermark } from './watermark';
 
@@ -140,19 +140,25 @@ export class WallpaperService {
   /**
    * Sets the picture as it was fetched (no watermark, no compression) as the wallpaper of the
    * target screens through the host: the home screen and the lock screen unless told otherwise.
+   * With a crop hint the system shows just that part of the picture; the bytes stay whole.
    * Never fails.
    */
   static async setAsWallpaper(
     wallpaper: Pick<Wallpaper, 'originalUrl'>,
     target: WallpaperTarget = 'both',
+    cropHint?: CropHint,
   ): Promise<WallpaperOpResult> {
     try {
       // Without the host (the web) the picture would be fetched for nothing.
       if (!WallpaperChannel.isAvailable()) {
         return WallpaperOpResult.failed(WallpaperOpMessage.setFailedRetry);
       }
+      // Nor for a crop hint the channel refuses anyway.
+      if (cropHint !== undefined && !isValidCropHint(cropHint)) {
+        return WallpaperOpResult.failed(CROP_HINT_MESSAGE);
+      }
       const bytes = await WallpaperService.loadBytes(wallpaper);
-      const reply = await WallpaperChannel.setWallpaper(bytes, target);
+      const reply = await WallpaperChannel.setWallpaper(bytes, target, cropHint);
       switch (reply.kind) {
         case 'answer':
           if (reply.value === true) return WallpaperOpResult.done();

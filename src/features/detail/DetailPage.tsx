@@ -28,6 +28,7 @@ import {
 } from '../../app/theme/tokens';
 import { DetailController } from './detailController';
 import { DetailPager } from './DetailPager';
+import { cropHintOf, usePagerZoom, type PagerZoom } from './zoom/pagerZoom';
 import { chipLabels, DetailText, factsLine, toggleFavoriteWithToast } from './detailTexts';
 import { useControllerInTransition } from './useControllerInTransition';
 import { useFocusOnOpen } from './viewerFocus';
@@ -69,7 +70,8 @@ export function DetailPage() {
   }, [navigation]);
   // The actions read the current wallpaper when they run, so the buttons keep their callbacks
   // from page to page and only those whose look changes are drawn again.
-  const actions = useDetailActions(controller);
+  const zoom = usePagerZoom();
+  const actions = useDetailActions(controller, zoom);
 
   // Read once for the whole build: every part drawn from it shows the same page.
   const current = controller.current;
@@ -82,6 +84,7 @@ export function DetailPage() {
         pageController={controller.pageController}
         width={width}
         onPageChanged={controller.onPageChanged}
+        zoom={zoom}
       />
       <_TopScrim />
       {current === undefined ? null : (
@@ -107,7 +110,7 @@ type DetailActions = {
   readonly chooseScreensAndSet: () => void;
 };
 
-function useDetailActions(controller: DetailController): DetailActions {
+function useDetailActions(controller: DetailController, zoom: PagerZoom): DetailActions {
   const toggleFavorite = useCallback(() => {
     const wallpaper = controller.current;
     if (wallpaper !== undefined) toggleFavoriteWithToast(wallpaper);
@@ -116,14 +119,19 @@ function useDetailActions(controller: DetailController): DetailActions {
     const wallpaper = controller.current;
     if (wallpaper !== undefined) void DownloadFlow.start(wallpaper);
   }, [controller]);
+  // A zoomed page is set as it is shown: the part on screen goes along as the crop hint.
   const setWallpaper = useCallback(() => {
     const wallpaper = controller.current;
-    if (wallpaper !== undefined) void DownloadFlow.setWallpaper(wallpaper);
-  }, [controller]);
+    if (wallpaper === undefined) return;
+    const cropHint = cropHintOf(zoom, controller.currentPage, wallpaper);
+    void DownloadFlow.setWallpaper(wallpaper, 'both', cropHint);
+  }, [controller, zoom]);
   const chooseScreensAndSet = useCallback(() => {
     const wallpaper = controller.current;
-    if (wallpaper !== undefined) void DownloadFlow.chooseAndSetWallpaper(wallpaper);
-  }, [controller]);
+    if (wallpaper === undefined) return;
+    const cropHint = cropHintOf(zoom, controller.currentPage, wallpaper);
+    void DownloadFlow.chooseAndSetWallpaper(wallpaper, cropHint);
+  }, [controller, zoom]);
   return useMemo(
     () => ({ toggleFavorite, save, setWallpaper, chooseScreensAndSet }),
     [toggleFavorite, save, setWallpaper, chooseScreensAndSet],

@@ -5,11 +5,18 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
+import {
+  GestureDetector,
+  usePanGesture,
+  useSimultaneousGestures,
+  type PanGestureActiveEvent,
+  type PanGestureConfig,
+} from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -25,6 +32,18 @@ import type { Wallpaper } from '../../app/data/wallpaper';
 import { PAGE_ANIMATION } from './detailController';
 import type { PagerController } from './pagerController';
 import { dragPosition, prefetchPages, settlePage } from './pagerMotion';
+import {
+  beginZoomPan,
+  endZoomPan,
+  isZoomedOn,
+  panZoomBy,
+  resetZoom,
+  setZoomViewSize,
+  type PagerZoom,
+} from './zoom/pagerZoom';
+import { useIsZoomed, useZoomGestures } from './zoom/useZoomGestures';
+import { useWheelZoom } from './zoom/useWheelZoom';
+import { dragTurnsPage } from './zoom/zoomMath';
 
 export const PAGER_GESTURE_ID = 'detail-pager';
 export const pageTestId = (index: number) => `detail-page-${index}`;
@@ -33,6 +52,25 @@ export const pageTestId = (index: number) => `detail-page-${index}`;
 const PREFETCH_REACH = 2;
 // A horizontal move of this much takes the drag; a vertical one lets it go.
 const ACTIVE_OFFSET = 12;
+// On a zoomed page a move this far either way takes the drag. Every offset is set in both
+// settings, since a handler keeps a setting that a later configuration leaves out.
+const ZOOMED_ACTIVE_OFFSET = 8;
+const NEVER = 1e6;
+type DragOffsets = Pick<PanGestureConfig, 'activeOffsetX' | 'activeOffsetY' | 'failOffsetY'>;
+const PAGE_DRAG: DragOffsets = {
+  activeOffsetX: [-ACTIVE_OFFSET, ACTIVE_OFFSET],
+  activeOffsetY: [-NEVER, NEVER],
+  failOffsetY: [-ACTIVE_OFFSET, ACTIVE_OFFSET],
+};
+const ZOOMED_DRAG: DragOffsets = {
+  activeOffsetX: [-ZOOMED_ACTIVE_OFFSET, ZOOMED_ACTIVE_OFFSET],
+  activeOffsetY: [-ZOOMED_ACTIVE_OFFSET, ZOOMED_ACTIVE_OFFSET],
+  failOffsetY: [-NEVER, NEVER],
+};
+// What the running drag moves.
+const DRAG_NONE = 0;
+const DRAG_PAGES = 1;
+const DRAG_PICTURE = 2;
 
 type DetailPagerProps = {
   readonly items: readonly Wallpaper[];
@@ -41,6 +79,8 @@ type DetailPagerProps = {
   /** Of one page, in logical pixels: the screen's width. */
   readonly width: number;
   readonly onPageChanged: (page: number) => void;
+  /** The current page's zoom; the owner reads the part on screen from it. */
+  readonly zoom: PagerZoom;
 };
 
 /**
@@ -55,6 +95,7 @@ export const DetailPager = memo(function DetailPager({
   pageController,
   width,
   onPageChanged,
+  zoom,
 }: DetailPagerProps) {
   const pageCount = items.length;
   const position = useSharedValue(pageController.page);
@@ -63,6 +104,10 @@ export const DetailPager = memo(function DetailPager({
   // The chosen page where the gesture's worklets can read it: a drag that starts while the pager
   // is still on its way there counts from it.
   const chosenPage = useSharedValue(pageController.page);
+  const dragMode = useSharedValue(DRAG_NONE);
+  const zoomed = useIsZoomed(zoom);
+  const frame = useRef<HostInstance>(null);
+  useWheelZoom(frame, zoom, position);
 
   // The page is chosen as the finger lets go or an animation starts, so that every control acts
   // on the page the user sees the pager heading for; the motion's end only unmounts pages.
@@ -93,51 +138,117 @@ export const DetailPager = memo(function DetailPager({
     [pageController, position, chosenPage, chosen, rested],
   );
 
-  const pan = useMemo(
+  // Heading for another page (an arrow press, or a drag let go past half a page) drops the zoom.
+  useEffect(
     () =>
-      Gesture.Pan()
-        .activeOffsetX([-ACTIVE_OFFSET, ACTIVE_OFFSET])
-        .failOffsetY([-ACTIVE_OFFSET, ACTIVE_OFFSET])
-        .maxPointers(1)
-        .onStart(() => {
-          cancelAnimation(position);
-          const from = position.get();
-          dragOrigin.set(from);
-          dragStartPage.set(chosenPage.get());
-          scheduleOnRN(rested, Math.round(from));
-        })
-        .onUpdate((event) => {
-          position.set(dragPosition(dragOrigin.get(), event.translationX, width, pageCount));
-        })
-        .onEnd((event) => {
-          const page = settlePage(
-            dragStartPage.get(),
-            width > 0 ? -event.translationX / width : 0,
-            event.velocityX,
-            width,
-            pageCount,
-          );
-          chosenPage.set(page);
-          scheduleOnRN(chosen, page);
-          position.set(
-            withTiming(page, PAGE_ANIMATION, (finished) => {
-              'worklet';
-              if (finished) scheduleOnRN(rested, page);
-            }),
-          );
-        })
-        .withTestId(PAGER_GESTURE_ID),
-    [position, dragOrigin, dragStartPage, chosenPage, width, pageCount, chosen, rested],
+      pageController.subscribe(() => {
+        if (zoom.page.get() !== pageController.page) resetZoom(zoom, true);
+      }),
+    [pageController, zoom],
   );
 
+  const panConfig = useMemo(
+    () => ({
+      ...(zoomed ? ZOOMED_DRAG : PAGE_DRAG),
+      maxPointers: 1,
+      testID: PAGER_GESTURE_ID,
+      onActivate: (event: PanGestureActiveEvent) => {
+        'worklet';
+        if (zoom.pinching.get()) {
+          dragMode.set(DRAG_NONE);
+          return;
+        }
+        const from = position.get();
+        const page = Math.round(from);
+        // A zoomed picture pans, unless the drag starts at its edge and heads past it.
+        if (
+          isZoomedOn(zoom, page) &&
+          !dragTurnsPage(
+            zoom.x.get(),
+            zoom.scale.get(),
+            zoom.viewWidth.get(),
+            event.translationX,
+            event.translationY,
+          )
+        ) {
+          dragMode.set(DRAG_PICTURE);
+          beginZoomPan(zoom);
+          return;
+        }
+        dragMode.set(DRAG_PAGES);
+        cancelAnimation(position);
+        dragOrigin.set(from);
+        dragStartPage.set(chosenPage.get());
+        scheduleOnRN(rested, page);
+      },
+      onUpdate: (event: PanGestureActiveEvent) => {
+        'worklet';
+        const mode = dragMode.get();
+        if (mode === DRAG_PICTURE) panZoomBy(zoom, event.changeX, event.changeY);
+        else if (mode === DRAG_PAGES) {
+          position.set(dragPosition(dragOrigin.get(), event.translationX, width, pageCount));
+        }
+      },
+      onDeactivate: (event: PanGestureActiveEvent) => {
+        'worklet';
+        const mode = dragMode.get();
+        dragMode.set(DRAG_NONE);
+        if (mode === DRAG_PICTURE) {
+          endZoomPan(zoom, event.velocityX, event.velocityY);
+          return;
+        }
+        if (mode !== DRAG_PAGES) return;
+        const page = settlePage(
+          dragStartPage.get(),
+          width > 0 ? -event.translationX / width : 0,
+          event.velocityX,
+          width,
+          pageCount,
+        );
+        if (page !== dragStartPage.get()) resetZoom(zoom, true);
+        chosenPage.set(page);
+        scheduleOnRN(chosen, page);
+        position.set(
+          withTiming(page, PAGE_ANIMATION, (finished) => {
+            'worklet';
+            if (finished) scheduleOnRN(rested, page);
+          }),
+        );
+      },
+    }),
+    [
+      zoomed,
+      zoom,
+      position,
+      dragMode,
+      dragOrigin,
+      dragStartPage,
+      chosenPage,
+      width,
+      pageCount,
+      chosen,
+      rested,
+    ],
+  );
+  const pan = usePanGesture(panConfig);
+  const { pinch, doubleTap } = useZoomGestures(zoom, position);
+  const gesture = useSimultaneousGestures(pan, pinch, doubleTap);
+
   return (
-    <GestureDetector gesture={pan} touchAction="pan-y">
-      <View style={styles.frame} collapsable={false}>
+    // A zoomed picture pans every way, so the browser may take no touch move for itself.
+    <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-y'}>
+      <View
+        ref={frame}
+        style={styles.frame}
+        collapsable={false}
+        onLayout={(event) => setZoomViewSize(zoom, event.nativeEvent.layout)}
+      >
         <_PageWindow
           items={items}
           pageController={pageController}
           position={position}
           width={width}
+          zoom={zoom}
         />
       </View>
     </GestureDetector>
@@ -149,6 +260,7 @@ type PageWindowProps = {
   readonly pageController: PagerController;
   readonly position: SharedValue<number>;
   readonly width: number;
+  readonly zoom: PagerZoom;
 };
 
 const _PageWindow = memo(function PageWindow({
@@ -156,6 +268,7 @@ const _PageWindow = memo(function PageWindow({
   pageController,
   position,
   width,
+  zoom,
 }: PageWindowProps) {
   const pageCount = items.length;
   // Read at once: the chosen page must be there as the motion towards it starts, even when quick
@@ -198,6 +311,7 @@ const _PageWindow = memo(function PageWindow({
         index={index}
         position={position}
         width={width}
+        zoom={zoom}
         current={index === later.page}
       />
     );
@@ -209,13 +323,22 @@ type PageProps = {
   readonly index: number;
   readonly position: SharedValue<number>;
   readonly width: number;
+  readonly zoom: PagerZoom;
   readonly current: boolean;
 };
 
-const _Page = memo(function Page({ wallpaper, index, position, width, current }: PageProps) {
-  const placed = useAnimatedStyle(() => ({
-    transform: [{ translateX: (index - position.get()) * width }],
-  }));
+const _Page = memo(function Page({ wallpaper, index, position, width, zoom, current }: PageProps) {
+  const placed = useAnimatedStyle(() => {
+    const zoomed = zoom.page.get() === index;
+    // Moved first, then scaled about its centre.
+    return {
+      transform: [
+        { translateX: (index - position.get()) * width + (zoomed ? zoom.x.get() : 0) },
+        { translateY: zoomed ? zoom.y.get() : 0 },
+        { scale: zoomed ? zoom.scale.get() : 1 },
+      ],
+    };
+  });
   return (
     <Animated.View
       style={[styles.page, { width }, placed]}

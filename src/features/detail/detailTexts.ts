@@ -15,7 +15,7 @@ export const DetailText = {
   previous: '上一张',
   next: '下一张',
   setWallpaper: '设为壁纸',
-  setWallpaperHint: '设为桌面和锁屏壁纸；长按可选择桌面、锁屏或两者',
+  setWallpaperHint: '设为桌面和锁屏壁纸，放大后按屏幕上显示的部分设置；长按可选择桌面、锁屏或两者',
 } as const;
 
 /** Such as "山水自然 · 1080×2400 · 2.3 MB". */

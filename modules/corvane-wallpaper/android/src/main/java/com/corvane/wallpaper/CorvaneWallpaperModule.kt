@@ -33,22 +33,25 @@ class CorvaneWallpaperModule : Module() {
     }
 
     // Answers true only when the picture is now the wallpaper of every requested screen.
-    // The bytes are the picture file as fetched; the system decodes them in its own process.
+    // The bytes are the picture file as fetched; the system decodes them in its own process, and
+    // crops them to the hint (null: the whole picture) as it does.
     // setStream blocks until the system's wallpaper service has taken the picture, which can take
     // up to 30 s, so it runs on the IO pool and not on the queue all Expo async functions share.
-    AsyncFunction("setWallpaper") Coroutine { bytes: ByteArray, target: String ->
+    AsyncFunction("setWallpaper") Coroutine { bytes: ByteArray, target: String, cropHint: CropHint? ->
       withContext(Dispatchers.IO) {
         val which = flagsFor(target)
         // setStream answers with an id before the system has decoded anything, so bytes that
         // are no picture (an error page served with status 200) would be reported as set.
-        if (!hasPictureSize(bytes)) throw NotAPictureException()
+        val size = pictureSize(bytes) ?: throw NotAPictureException()
+        // A hint past the picture's edges would be cut down or ignored by the system without a word.
+        val crop = cropRect(cropHint, size.first, size.second)
         val manager = WallpaperManager.getInstance(context)
         if (!manager.isWallpaperSupported || !manager.isSetWallpaperAllowed) {
           throw WallpaperNotAllowedException()
         }
         try {
           // 0 means the system did not take the picture.
-          manager.setStream(ByteArrayInputStream(bytes), null, true, which) != 0
+          manager.setStream(ByteArrayInputStream(bytes), crop, true, which) != 0
         } catch (e: IOException) {
           throw WallpaperWriteException(e)
         } catch (e: SecurityException) {
@@ -65,11 +68,11 @@ class CorvaneWallpaperModule : Module() {
     else -> throw UnknownTargetException(target)
   }
 
-  // Reads only the header: no pixels are allocated in our process.
-  private fun hasPictureSize(bytes: ByteArray): Boolean {
+  // Width and height from the header alone: no pixels are allocated in our process.
+  private fun pictureSize(bytes: ByteArray): Pair<Int, Int>? {
     val bounds = BitmapFactory.Options().apply { inJustDecodeBounds = true }
     BitmapFactory.decodeByteArray(bytes, 0, bytes.size, bounds)
-    return bounds.outWidth > 0 && bounds.outHeight > 0
+    return if (bounds.outWidth > 0 && bounds.outHeight > 0) bounds.outWidth to bounds.outHeight else null
   }
 }
 

@@ -1,0 +1,76 @@
+import { useMemo, useState } from 'react';
+import { usePinchGesture, useTapGesture } from 'react-native-gesture-handler';
+import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { beginPinch, endPinch, toggleZoomAt, updatePinch, type PagerZoom } from './pagerZoom';
+import { ZOOMED_ABOVE } from './zoomMath';
+
+export const PINCH_GESTURE_ID = 'detail-pinch';
+export const DOUBLE_TAP_GESTURE_ID = 'detail-double-tap';
+
+// A tap that wanders further than this, in view pixels, is a drag.
+const TAP_MAX_DISTANCE = 12;
+
+/** The page the pager rests on, or -1 while it is between pages. */
+function restingPage(position: number): number {
+  'worklet';
+  const page = Math.round(position);
+  return Math.abs(position - page) < 0.001 ? page : -1;
+}
+
+/**
+ * Pinch and double tap on the pager's frame. Both act on the page the pager rests on and do
+ * nothing while it moves between pages.
+ */
+export function useZoomGestures(zoom: PagerZoom, position: SharedValue<number>) {
+  const pinchConfig = useMemo(
+    () => ({
+      testID: PINCH_GESTURE_ID,
+      onActivate: (event: { focalX: number; focalY: number }) => {
+        'worklet';
+        const page = restingPage(position.get());
+        if (page >= 0) beginPinch(zoom, page, event.focalX, event.focalY);
+      },
+      onUpdate: (event: { scale: number; focalX: number; focalY: number }) => {
+        'worklet';
+        updatePinch(zoom, event.scale, event.focalX, event.focalY);
+      },
+      onFinalize: () => {
+        'worklet';
+        endPinch(zoom);
+      },
+    }),
+    [zoom, position],
+  );
+  const pinch = usePinchGesture(pinchConfig);
+
+  const doubleTapConfig = useMemo(
+    () => ({
+      testID: DOUBLE_TAP_GESTURE_ID,
+      numberOfTaps: 2,
+      maxDistance: TAP_MAX_DISTANCE,
+      onActivate: (event: { x: number; y: number }) => {
+        'worklet';
+        const page = restingPage(position.get());
+        if (page >= 0) toggleZoomAt(zoom, page, event.x, event.y);
+      },
+    }),
+    [zoom, position],
+  );
+  const doubleTap = useTapGesture(doubleTapConfig);
+  return { pinch, doubleTap };
+}
+
+/** Whether the zoomed page is zoomed in, as React state: it changes the pager's drag settings. */
+export function useIsZoomed(zoom: PagerZoom): boolean {
+  const [zoomed, setZoomed] = useState(false);
+  useAnimatedReaction(
+    () => zoom.scale.get() >= ZOOMED_ABOVE,
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setZoomed, now);
+    },
+    [zoom],
+  );
+  return zoomed;
+}
