@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { DownloadQuality, DownloadRecord } from './downloadRecord';
 import { LocalStore } from './localStore';
-import { useStoreValue } from './useStoreValue';
+import { useStoreSlice, useStoreValue } from './useStoreValue';
 
 describe('useStoreValue', () => {
   it('redraws its view only when the selected value changes', () => {
@@ -27,5 +28,26 @@ describe('useStoreValue', () => {
     });
     expect(screen.getByText('on')).toBeTruthy();
     expect(draws).toBe(before + 1);
+  });
+});
+
+describe('useStoreSlice', () => {
+  it('reads again only after a change of its own slice', () => {
+    const store = LocalStore.createForTests();
+    const select = jest.fn((s: LocalStore) => s.downloadedWallpaperCount);
+    function Badge() {
+      const count = useStoreSlice('downloads', select, store);
+      return <Text>{String(count)}</Text>;
+    }
+    const screen = render(<Badge />);
+    select.mockClear();
+    act(() => {
+      store.toggleFavorite('a');
+      store.markViewed('a');
+      store.setAutoSetWallpaper(true);
+    });
+    expect(select).not.toHaveBeenCalled();
+    act(() => store.addDownload(new DownloadRecord('a', DownloadQuality.original, 10, 0)));
+    expect(screen.getByText('1')).toBeTruthy();
   });
 });
