@@ -1,7 +1,35 @@
-import { useLayoutEffect, useState, type ComponentType } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+} from 'react';
+import { NavigationContext } from '@react-navigation/native';
 
+import { InertView, useModalOpen } from '../components/overlays/InertView';
 import type { Binding } from './routeTypes';
 import { ControllerOwnerContext, Registry } from './registry';
+
+/**
+ * Whether this route is the one shown. Outside a navigator (a page rendered
+ * on its own) it counts as shown.
+ */
+function useRouteFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    setFocused(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
 
 /**
  * Wraps a route's page: its binding registers controllers before the page is
@@ -12,6 +40,10 @@ import { ControllerOwnerContext, Registry } from './registry';
  * mount and Fast Refresh close and register again as a pair instead of leaving
  * the page without its controllers. The page is drawn only once the binding
  * has run; a layout effect's state update is drawn before the first paint.
+ *
+ * A page under a pushed route, or under an open dialog or sheet, is inert: on
+ * the web the stack keeps it laid out, and nothing in it may take the focus or
+ * be read.
  */
 export function withBinding(page: ComponentType, binding: Binding | undefined) {
   const Page = page;
@@ -19,6 +51,8 @@ export function withBinding(page: ComponentType, binding: Binding | undefined) {
     const owner = route.key;
     // Counts the binding's runs: each one rebuilds the page against its fresh controllers.
     const [registrations, setRegistrations] = useState(0);
+    const focused = useRouteFocused();
+    const modalOpen = useModalOpen();
     useLayoutEffect(() => {
       binding?.dependencies(owner);
       setRegistrations((count) => count + 1);
@@ -27,7 +61,9 @@ export function withBinding(page: ComponentType, binding: Binding | undefined) {
     if (registrations === 0) return null;
     return (
       <ControllerOwnerContext.Provider value={owner}>
-        <Page />
+        <InertView inert={!focused || modalOpen}>
+          <Page />
+        </InertView>
       </ControllerOwnerContext.Provider>
     );
   }

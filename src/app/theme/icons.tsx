@@ -7,7 +7,7 @@ import communityGlyphs from './communityGlyphs.json';
 
 type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
 
-// The MaterialIcons font has the filled style only. Outlined twins come from
+// The MaterialIcons font has the filled style only. Outlined glyphs come from
 // the Material Design Icons font, shipped as a subset of just the glyphs mapped
 // here (scripts/subsetIconFont.cjs), so neither its 1.3 MB file nor its name
 // table weighs on the start-up.
@@ -41,11 +41,11 @@ export const iconGlyphs = {
   favorite: material('favorite'),
   favorite_border: material('favorite-border'),
   // Profile rows.
-  branding_watermark_outlined: material('branding-watermark'),
-  phone_android_outlined: material('phone-android'),
+  branding_watermark_outlined: community('watermark'),
+  phone_android_outlined: community('cellphone'),
   info_outline: material('info-outline'),
-  description_outlined: material('description'),
-  privacy_tip_outlined: material('privacy-tip'),
+  description_outlined: community('file-document-outline'),
+  privacy_tip_outlined: community('shield-alert-outline'),
   chat_bubble_outline: material('chat-bubble-outline'),
   // Navigation and marks.
   chevron_left: material('chevron-left'),
