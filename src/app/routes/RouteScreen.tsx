@@ -1,8 +1,9 @@
 import {
+  useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useState,
+  useSyncExternalStore,
   type ComponentType,
 } from 'react';
 import { NavigationContext } from '@react-navigation/native';
@@ -17,18 +18,20 @@ import { ControllerOwnerContext, Registry } from './registry';
  */
 function useRouteFocused(): boolean {
   const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    setFocused(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => {};
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const read = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**
@@ -55,6 +58,8 @@ export function withBinding(page: ComponentType, binding: Binding | undefined) {
     const modalOpen = useModalOpen();
     useLayoutEffect(() => {
       binding?.dependencies(owner);
+      // The page waits for its binding, which has to run in this effect (see above).
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setRegistrations((count) => count + 1);
       return () => Registry.disposeOwner(owner);
     }, [owner]);

@@ -8,7 +8,7 @@ describe('faint inks on the web', () => {
   });
 
   it('are darkened by one rule under prefers-contrast: more', () => {
-    const rules = [...document.querySelectorAll('style[data-corvane="contrast"]')];
+    const rules = Array.from(document.querySelectorAll('style[data-corvane="contrast"]'));
     expect(rules).toHaveLength(1);
     expect(rules[0]?.textContent).toContain(
       `--corvane-ink-muted: ${highContrastFaintInks.inkMuted}`,

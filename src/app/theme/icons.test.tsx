@@ -43,11 +43,12 @@ describe('the icon table', () => {
   });
 
   // MaterialIcons has no outlined style: an outlined name drawn from it shows the filled shape.
-  it.each(
-    (Object.keys(iconGlyphs) as AppIconName[]).filter((name) => /_outline(d)?$/.test(name)),
-  )('draws %s with an outlined glyph', (name) => {
-    const entry = iconGlyphs[name];
-    expect(entry.set === 'community' || /-outline$/.test(entry.glyph)).toBe(true);
-    if (entry.set === 'community') expect(entry.glyph).not.toBe(name.replace(/_outlined$/, ''));
-  });
+  it.each((Object.keys(iconGlyphs) as AppIconName[]).filter((name) => /_outline(d)?$/.test(name)))(
+    'draws %s with an outlined glyph',
+    (name) => {
+      const entry = iconGlyphs[name];
+      expect(entry.set === 'community' || /-outline$/.test(entry.glyph)).toBe(true);
+      if (entry.set === 'community') expect(entry.glyph).not.toBe(name.replace(/_outlined$/, ''));
+    },
+  );
 });

@@ -1,4 +1,10 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getSnapshot, hasModal, subscribe } from '../../utils/overlayStore';
@@ -24,7 +30,7 @@ export type InertViewProps = {
  * alone: what covers the page already takes them.
  */
 export function InertView({ inert, style, children }: InertViewProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   // Before paint, so a focus that lands in the page on this commit is already refused.
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
