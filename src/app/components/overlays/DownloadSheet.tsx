@@ -9,7 +9,12 @@ import { AppIcon } from '../../theme/icons';
 import { brand, inkFaint, inkMuted, small, textStyle } from '../../theme/tokens';
 import { presentSheet } from '../../utils/overlayStore';
 import { sheetStyles } from './DownloadSheetStyles';
-import { SHEET_TITLE, sheetNote, sheetOptions } from './downloadSheetTexts';
+import {
+  SHEET_TITLE,
+  optionAccessibilityLabel,
+  sheetNote,
+  sheetOptions,
+} from './downloadSheetTexts';
 import type { SheetOption } from './downloadSheetTexts';
 
 /** The quality picker shown before a save. */
@@ -71,8 +76,7 @@ function OptionRow({ option, selected, first, onPress }: OptionRowProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={option.label}
-      accessibilityHint={option.detail}
+      accessibilityLabel={optionAccessibilityLabel(option)}
       accessibilityState={{ selected }}
       style={[
         sheetStyles.row,
