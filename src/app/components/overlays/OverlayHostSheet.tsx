@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Wallpaper } from '../../data/wallpaper';
@@ -130,24 +130,26 @@ export function SheetLayer({ entry, closing, reduceMotion, top }: SheetLayerProp
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [closing, reduceMotion, entry, progress]);
 
-  const drag = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .enabled(!closing)
-        .activeOffsetY(8)
-        .failOffsetY(-8)
-        .onUpdate((event) => offset.setValue(Math.max(0, event.translationY)))
-        .onEnd((event) => {
-          if (event.translationY > CLOSE_DISTANCE || event.velocityY > CLOSE_VELOCITY) {
-            entry.close(undefined);
-            return;
-          }
-          Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
-        })
-        .withTestId(SHEET_DRAG_GESTURE_ID),
-    [offset, entry, closing],
-  );
+  // On the JS thread: the panel moves by React Native's Animated, not by worklets.
+  const drag = usePanGesture({
+    runOnJS: true,
+    disableReanimated: true,
+    enabled: !closing,
+    activeOffsetY: 8,
+    failOffsetY: -8,
+    onUpdate: (event) => offset.setValue(Math.max(0, event.translationY)),
+    onDeactivate: (event) => {
+      if (
+        !event.canceled &&
+        (event.translationY > CLOSE_DISTANCE || event.velocityY > CLOSE_VELOCITY)
+      ) {
+        entry.close(undefined);
+        return;
+      }
+      Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+    },
+    testID: SHEET_DRAG_GESTURE_ID,
+  });
 
   // Until the panel is measured, a screen's height keeps it out of sight.
   const travel = panelHeight ?? windowHeight;
