@@ -16,7 +16,8 @@ import { Registry } from '../../app/routes/registry';
 import type { MainTabParamList } from '../../app/routes/routeTypes';
 import { useStoreValue } from '../../app/storage/useStoreValue';
 import { AppIcon, type AppIconName } from '../../app/theme/icons';
-import { brand, inkFaint, line, pageBackground, small, textStyle } from '../../app/theme/tokens';
+import { brand, line, pageBackground, small, textStyle } from '../../app/theme/tokens';
+import { useFaintInks } from '../../app/theme/useFaintInks';
 import { CategoryPage } from '../category/CategoryPage';
 import { DiscoverController } from '../discover/discoverController';
 import { DiscoverPage } from '../discover/DiscoverPage';
@@ -83,6 +84,7 @@ function useTabOptions(): BottomTabNavigationOptions {
   const { width } = useWindowDimensions();
   // The surface reaches the screen's bottom edge; the items sit above the inset.
   const { bottom } = useSafeAreaInsets();
+  const { inkFaint } = useFaintInks();
   return {
     headerShown: false,
     lazy: true,
