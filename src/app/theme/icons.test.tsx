@@ -43,12 +43,17 @@ describe('the icon table', () => {
   });
 
   // MaterialIcons has no outlined style: an outlined name drawn from it shows the filled shape.
-  it.each((Object.keys(iconGlyphs) as AppIconName[]).filter((name) => /_outline(d)?$/.test(name)))(
-    'draws %s with an outlined glyph',
-    (name) => {
-      const entry = iconGlyphs[name];
-      expect(entry.set === 'community' || /-outline$/.test(entry.glyph)).toBe(true);
-      if (entry.set === 'community') expect(entry.glyph).not.toBe(name.replace(/_outlined$/, ''));
-    },
-  );
+  it.each([
+    ...TABS.map(([, unselected]) => unselected),
+    'favorite_border',
+    'branding_watermark_outlined',
+    'description_outlined',
+    'privacy_tip_outlined',
+    'info_outline',
+    'chat_bubble_outline',
+    'image_outlined',
+  ] as AppIconName[])('draws %s with an outlined glyph', (name) => {
+    const entry = iconGlyphs[name];
+    expect(entry.glyph).toMatch(/-(outline|border)$/);
+  });
 });

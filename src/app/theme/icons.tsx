@@ -41,8 +41,9 @@ export const iconGlyphs = {
   favorite: material('favorite'),
   favorite_border: material('favorite-border'),
   // Profile rows.
-  branding_watermark_outlined: community('watermark'),
-  phone_android_outlined: community('cellphone'),
+  branding_watermark_outlined: community('picture-in-picture-bottom-right-outline'),
+  // Neither font has an outlined phone: the filled one stands in.
+  phone_android_outlined: material('phone-android'),
   info_outline: material('info-outline'),
   description_outlined: community('file-document-outline'),
   privacy_tip_outlined: community('shield-alert-outline'),
