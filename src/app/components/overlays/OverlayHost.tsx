@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -169,10 +170,9 @@ function useReduceMotion(): boolean {
 }
 
 const styles = StyleSheet.create({
-  // Focused as a whole when it opens; the card itself shows it is there.
-  dialog: {
-    outlineWidth: 0,
-  },
+  // Focused as a whole when it opens; the card itself shows it is there. The
+  // browser's ring ('auto' style) ignores a width, so the style itself goes.
+  dialog: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as unknown as ViewStyle,
   centre: {
     alignItems: 'center',
     justifyContent: 'center',
