@@ -9,7 +9,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   platforms: ['android', 'web'],
   backgroundColor: '#F6F5F1',
-  androidStatusBar: { barStyle: 'dark-content', backgroundColor: '#00000000', translucent: true },
   android: {
     package: 'com.corvane.wallpaper',
     // The app fetches pictures, sets the wallpaper and writes to the gallery; it never reads media.

@@ -84,7 +84,7 @@ describe('downloads', () => {
     await button('免费下载原图').click();
     await text('下载选项（默认原图）').waitFor();
     const firstDownload = page.waitForEvent('download');
-    await button('原图（推荐）').click();
+    await page.getByRole('button', { name: /^原图（推荐），/ }).click();
     await firstDownload;
     await button('再次保存原图').waitFor();
     await text('已保存到相册').waitFor({ state: 'detached' });

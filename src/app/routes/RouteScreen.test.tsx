@@ -1,7 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { AppAlert } from '../utils/alert';
+import { registerHost } from '../utils/overlayStore';
 import { Controller } from './controller';
 import { Registry, useController } from './registry';
 import { withBinding } from './RouteScreen';
@@ -101,5 +104,53 @@ describe('a route screen with a binding', () => {
       </StrictMode>,
     );
     expect(screen.getByText('plain page')).toBeTruthy();
+  });
+});
+
+describe('a route screen out of sight', () => {
+  const Plain = withBinding(() => <Text>page body</Text>, undefined);
+  const reach = () => {
+    let node = screen.getByText('page body', { includeHiddenElements: true }).parent;
+    while (node && node.props.importantForAccessibility === undefined) node = node.parent;
+    return node?.props.importantForAccessibility;
+  };
+
+  it('is hidden from accessibility services while another route is pushed over it', () => {
+    // The parts of a navigation object the screen reads: its focus and the two events.
+    const handlers: Record<string, () => void> = {};
+    let focused = true;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: string, handler: () => void) => {
+        handlers[event] = handler;
+        return () => delete handlers[event];
+      },
+    };
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <Plain route={{ key: 'main-1' }} />
+      </NavigationContext.Provider>,
+    );
+    expect(reach()).toBe('auto');
+    focused = false;
+    act(() => handlers.blur?.());
+    expect(reach()).toBe('no-hide-descendants');
+    focused = true;
+    act(() => handlers.focus?.());
+    expect(reach()).toBe('auto');
+  });
+
+  it('is hidden while a dialog is open over it, and back when it closes', async () => {
+    const unregister = registerHost();
+    render(<Plain route={{ key: 'main-2' }} />);
+    expect(reach()).toBe('auto');
+    let answer: Promise<boolean | undefined> | undefined;
+    act(() => {
+      answer = AppAlert._show('标题', '内容', '取消', '确定', true);
+    });
+    expect(reach()).toBe('no-hide-descendants');
+    act(() => unregister());
+    await answer;
+    expect(reach()).toBe('auto');
   });
 });

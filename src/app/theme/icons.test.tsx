@@ -56,4 +56,19 @@ describe('the icon table', () => {
     expect(Object.keys(materialGlyphs).sort()).toEqual(named('material'));
     expect(Object.keys(communityGlyphs).sort()).toEqual(named('community'));
   });
+
+  // MaterialIcons has no outlined style: an outlined name drawn from it shows the filled shape.
+  it.each([
+    ...TABS.map(([, unselected]) => unselected),
+    'favorite_border',
+    'branding_watermark_outlined',
+    'description_outlined',
+    'privacy_tip_outlined',
+    'info_outline',
+    'chat_bubble_outline',
+    'image_outlined',
+  ] as AppIconName[])('draws %s with an outlined glyph', (name) => {
+    const entry = iconGlyphs[name];
+    expect(entry.glyph).toMatch(/-(outline|border)$/);
+  });
 });

@@ -46,11 +46,12 @@ export const iconGlyphs = {
   favorite: material('favorite'),
   favorite_border: material('favorite-border'),
   // Profile rows.
-  branding_watermark_outlined: material('branding-watermark'),
+  branding_watermark_outlined: community('picture-in-picture-bottom-right-outline'),
+  // Neither font has an outlined phone: the filled one stands in.
   phone_android_outlined: material('phone-android'),
   info_outline: material('info-outline'),
-  description_outlined: material('description'),
-  privacy_tip_outlined: material('privacy-tip'),
+  description_outlined: community('file-document-outline'),
+  privacy_tip_outlined: community('shield-alert-outline'),
   chat_bubble_outline: material('chat-bubble-outline'),
   // Navigation and marks.
   chevron_left: material('chevron-left'),

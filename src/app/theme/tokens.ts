@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 import type { BoxShadowValue, TextStyle, ViewStyle } from 'react-native';
 
+import { contrastStyleSheet, inkVariable, standardFaintInks, type FaintInk } from './contrast';
+
 /**
  * 0xAARRGGBB → '#RRGGBB' (opaque) or '#RRGGBBAA', the forms React Native and
  * CSS both read.
@@ -12,6 +14,24 @@ export function argbToCss(argb: number): string {
   return `#${rgb}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
 }
 
+/**
+ * On the web a faint ink is a custom property with the palette's value as
+ * its fallback, so `prefers-contrast: more` darkens it in every view at once;
+ * Android views that draw it follow the system setting through
+ * `useFaintInks`.
+ */
+function faintInk(ink: FaintInk): string {
+  const value = standardFaintInks[ink];
+  return Platform.OS === 'web' ? `var(${inkVariable(ink)}, ${value})` : value;
+}
+
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  const style = document.createElement('style');
+  style.setAttribute('data-corvane', 'contrast');
+  style.textContent = contrastStyleSheet();
+  document.head.appendChild(style);
+}
+
 // Palette.
 export const brand = argbToCss(0xff2e6b4f);
 export const brandLight = argbToCss(0xff3e8a63);
@@ -21,8 +41,8 @@ export const pageBackground = argbToCss(0xfff6f5f1);
 export const surface = argbToCss(0xffffffff);
 export const ink = argbToCss(0xff1b1f1d);
 export const inkSecondary = argbToCss(0xff3c433f);
-export const inkMuted = argbToCss(0xff8a8f8b);
-export const inkFaint = argbToCss(0xffa9ada9);
+export const inkMuted = faintInk('inkMuted');
+export const inkFaint = faintInk('inkFaint');
 export const chevron = argbToCss(0xffbfbdb6);
 export const line = argbToCss(0xffe7e4dd);
 export const divider = argbToCss(0xfff0eee9);

@@ -85,7 +85,10 @@ describe('presentSheet', () => {
       act(() => {
         void AppAlert.confirm();
       });
-      const layers = screen.getAllByText(/^(设为壁纸|清空下载记录)$/).map((n) => n.props.children);
+      // The dialog under the sheet is out of reach, but drawn.
+      const layers = screen
+        .getAllByText(/^(设为壁纸|清空下载记录)$/, { includeHiddenElements: true })
+        .map((n) => n.props.children);
       expect(layers).toEqual(['清空下载记录', '设为壁纸']);
     });
 

@@ -8,6 +8,7 @@ import { DownloadQuality, DownloadRecord } from '../../app/storage/downloadRecor
 import { LocalStore } from '../../app/storage/localStore';
 import { CorvaneWallpaperApp, main } from '../../main';
 import { DiscoverController } from '../discover/discoverController';
+import { tabSlideEasing } from './MainPage';
 import { mainHooks } from './mainHooks';
 
 const hidden = { includeHiddenElements: true } as const;
@@ -106,5 +107,45 @@ describe('MainPage', () => {
     expect(badges()).toEqual(new Set(['已下载 2 张']));
     act(() => LocalStore.instance.clearDownloads());
     expect(badges()).toEqual(new Set());
+  });
+
+  it('names the Downloads tab with its badge count', async () => {
+    await startOnMain();
+    const downloadsTab = () => screen.getByTestId('tab-downloads', hidden).props.accessibilityLabel;
+    expect(downloadsTab()).toBe('下载');
+    const [first] = WallpaperCatalog.all;
+    act(() =>
+      LocalStore.instance.addDownload(
+        new DownloadRecord(first!.id, DownloadQuality.original, 100, new Date()),
+      ),
+    );
+    expect(downloadsTab()).toBe('下载，已下载 1 张');
+    expect(screen.getByTestId('tab-discover', hidden).props.accessibilityLabel).toBe('发现');
+  });
+
+  it('hides the tab pages that are not shown from accessibility services', async () => {
+    await startOnMain();
+    await tap('profile');
+    // A shown page is reachable; a kept one is hidden with all it holds.
+    const pageOf = (text: string) => {
+      let node = screen.getByText(text, hidden).parent;
+      while (node && node.props.importantForAccessibility === undefined) node = node.parent;
+      return node?.props.importantForAccessibility;
+    };
+    await waitFor(() => expect(pageOf('为你推荐')).toBe('no-hide-descendants'));
+    expect(pageOf('我的下载')).toBe('auto');
+  });
+});
+
+describe('the tab slide', () => {
+  // The CSS `ease` curve: fast at first, slow into place. `Easing.ease` gives 0.315 at the middle.
+  it.each([
+    [0, 0],
+    [0.25, 0.4094],
+    [0.5, 0.8024],
+    [0.75, 0.9604],
+    [1, 1],
+  ])('at %s of its time has covered %s of its way', (time, progress) => {
+    expect(tabSlideEasing(time)).toBeCloseTo(progress, 2);
   });
 });

@@ -14,14 +14,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Registry } from '../../app/routes/registry';
 import type { MainTabParamList } from '../../app/routes/routeTypes';
+import { useStoreValue } from '../../app/storage/useStoreValue';
 import { AppIcon, type AppIconName } from '../../app/theme/icons';
-import { brand, inkFaint, line, pageBackground, small, textStyle } from '../../app/theme/tokens';
+import { brand, line, pageBackground, small, textStyle } from '../../app/theme/tokens';
+import { useFaintInks } from '../../app/theme/useFaintInks';
 import { CategoryPage } from '../category/CategoryPage';
 import { DiscoverController } from '../discover/discoverController';
 import { DiscoverPage } from '../discover/DiscoverPage';
 import { DownloadsPage } from '../downloads/DownloadsPage';
 import { ProfilePage } from '../profile/ProfilePage';
-import { BadgedIcon } from './BadgedIcon';
+import { BadgedIcon, badgeLabel } from './BadgedIcon';
 import { mainHooks } from './mainHooks';
 import { withTabInsets } from './tabInsets';
 import { popTabHistory, recordTabLeft, type TabHistory } from './tabHistory';
@@ -61,6 +63,12 @@ export const mainTabs: readonly TabConfig[] = [
 const tabScreens = mainTabs.map((tab) => ({ tab, component: withTabInsets(tab.page) }));
 
 const DOWNLOADS_TAB = 2;
+
+/**
+ * The standard ease (CSS `ease`). React Native's `Easing.ease` is an ease-in
+ * curve, which starts slowly and stops the page at full speed.
+ */
+export const tabSlideEasing = Easing.bezier(0.25, 0.1, 0.25, 1);
 const ICON_SIZE = 23;
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -76,6 +84,7 @@ function useTabOptions(): BottomTabNavigationOptions {
   const { width } = useWindowDimensions();
   // The surface reaches the screen's bottom edge; the items sit above the inset.
   const { bottom } = useSafeAreaInsets();
+  const { inkFaint } = useFaintInks();
   return {
     headerShown: false,
     lazy: true,
@@ -91,7 +100,7 @@ function useTabOptions(): BottomTabNavigationOptions {
     // Any two tabs slide directly into each other; the direction follows the bar's order.
     transitionSpec: {
       animation: 'timing',
-      config: { duration: 200, easing: Easing.ease },
+      config: { duration: 200, easing: tabSlideEasing },
     },
     sceneStyleInterpolator: ({ current }) => ({
       sceneStyle: {
@@ -110,6 +119,14 @@ function useTabOptions(): BottomTabNavigationOptions {
 
 type TabNavigation = NavigationProp<ParamListBase>;
 
+const downloadedCount = (store: { readonly downloadedWallpaperCount: number }) =>
+  store.downloadedWallpaperCount;
+
+/** What a screen reader says for a tab: its label, and the badge when it shows one. */
+export function tabAccessibilityLabel(label: string, badge: string | undefined): string {
+  return badge === undefined ? label : `${label}，已下载 ${badge} 张`;
+}
+
 /** The four-tab shell: kept pages, the downloads badge, tab history for system back. */
 export function MainPage() {
   const options = useTabOptions();
@@ -119,6 +136,7 @@ export function MainPage() {
   // A switch made by back must not record the tab it leaves.
   const goingBackRef = useRef(false);
   const focused = useIsFocused();
+  const badge = badgeLabel(useStoreValue(downloadedCount));
 
   const select = useCallback((index: number) => {
     const tab = mainTabs[index];
@@ -185,7 +203,10 @@ export function MainPage() {
           component={component}
           options={{
             tabBarLabel: tab.label,
-            tabBarAccessibilityLabel: tab.label,
+            tabBarAccessibilityLabel: tabAccessibilityLabel(
+              tab.label,
+              tab.showBadge ? badge : undefined,
+            ),
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: ({ focused: selected, color }) => {
               const name = selected ? tab.selectedIcon : tab.unselectedIcon;

@@ -65,6 +65,14 @@ describe('DownloadSheet content', () => {
     ).toBeTruthy();
   });
 
+  it('is a modal dialog named by its title, whose options are named with their size lines', () => {
+    openSheet();
+    const dialog = screen.getByLabelText('下载选项（默认原图）');
+    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(screen.getByLabelText('原图（推荐），1080×2400 · 约 2.3 MB，保留拍摄细节')).toBeTruthy();
+    expect(screen.getByLabelText('压缩版（省空间），约 0.7 MB，日常观看够用')).toBeTruthy();
+  });
+
   it('starts with original selected', () => {
     openSheet();
     expect(row('原图（推荐）')).toBeSelected();

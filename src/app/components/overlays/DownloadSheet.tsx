@@ -6,10 +6,16 @@ import { downloadOptionsSheet } from '../../service/downloadFlowSheets';
 import { DownloadQuality } from '../../storage/downloadRecord';
 import { LocalStore } from '../../storage/localStore';
 import { AppIcon } from '../../theme/icons';
-import { brand, inkFaint, inkMuted, small, textStyle } from '../../theme/tokens';
+import { brand, small, textStyle } from '../../theme/tokens';
+import { useFaintInks } from '../../theme/useFaintInks';
 import { presentSheet } from '../../utils/overlayStore';
 import { sheetStyles } from './DownloadSheetStyles';
-import { SHEET_TITLE, sheetNote, sheetOptions } from './downloadSheetTexts';
+import {
+  SHEET_TITLE,
+  optionAccessibilityLabel,
+  sheetNote,
+  sheetOptions,
+} from './downloadSheetTexts';
 import type { SheetOption } from './downloadSheetTexts';
 
 /** The quality picker shown before a save. */
@@ -36,6 +42,7 @@ export function DownloadSheetBody({ wallpaper, close }: DownloadSheetBodyProps) 
   // Read on every build, so a setting changed elsewhere shows the next time the sheet opens.
   const watermark = LocalStore.instance.watermark;
   const options = sheetOptions(wallpaper);
+  const { inkMuted } = useFaintInks();
 
   const choose = (quality: DownloadQuality) => {
     setSelected(quality);
@@ -44,7 +51,7 @@ export function DownloadSheetBody({ wallpaper, close }: DownloadSheetBodyProps) 
 
   return (
     <>
-      <Text style={sheetStyles.title}>{SHEET_TITLE}</Text>
+      <Text style={[sheetStyles.title, { color: inkMuted }]}>{SHEET_TITLE}</Text>
       {options.map((option, index) => (
         <OptionRow
           key={option.quality.value}
@@ -54,7 +61,7 @@ export function DownloadSheetBody({ wallpaper, close }: DownloadSheetBodyProps) 
           onPress={() => choose(option.quality)}
         />
       ))}
-      <Text style={styles.note}>{sheetNote(watermark)}</Text>
+      <Text style={[styles.note, { color: inkMuted }]}>{sheetNote(watermark)}</Text>
     </>
   );
 }
@@ -67,12 +74,12 @@ type OptionRowProps = {
 };
 
 function OptionRow({ option, selected, first, onPress }: OptionRowProps) {
+  const { inkMuted, inkFaint } = useFaintInks();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={option.label}
-      accessibilityHint={option.detail}
+      accessibilityLabel={optionAccessibilityLabel(option)}
       accessibilityState={{ selected }}
       style={[
         sheetStyles.row,
@@ -82,7 +89,7 @@ function OptionRow({ option, selected, first, onPress }: OptionRowProps) {
     >
       <View style={sheetStyles.rowText}>
         <Text style={sheetStyles.label}>{option.label}</Text>
-        <Text style={sheetStyles.detail}>{option.detail}</Text>
+        <Text style={[sheetStyles.detail, { color: inkMuted }]}>{option.detail}</Text>
       </View>
       <AppIcon name="check" size={20} color={selected ? brand : inkFaint} />
     </Pressable>
@@ -91,7 +98,7 @@ function OptionRow({ option, selected, first, onPress }: OptionRowProps) {
 
 const styles = StyleSheet.create({
   note: {
-    ...textStyle(small, { size: 10.5, lineHeight: 1.7, color: inkMuted }),
+    ...textStyle(small, { size: 10.5, lineHeight: 1.7 }),
     textAlign: 'center',
     marginTop: 6,
   },

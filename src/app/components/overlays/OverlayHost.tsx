@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -10,10 +11,12 @@ import {
   registerHost,
   subscribe,
 } from '../../utils/overlayStore';
-import type { DialogEntry, FeedbackEntry } from '../../utils/overlayStore';
+import type { DialogEntry, FeedbackEntry, OverlayState } from '../../utils/overlayStore';
 import { ToastUtils } from '../../utils/toast';
 import { AlertBody } from './AlertBody';
 import { HudBody } from './HudBody';
+import { InertView } from './InertView';
+import { useModalFocus, type ModalRoot } from './modalFocus';
 import { Barrier } from './OverlayHostBarrier';
 import { SheetLayer } from './OverlayHostSheet';
 import { ToastView } from './ToastView';
@@ -35,6 +38,7 @@ export function OverlayHost() {
   const insets = useSafeAreaInsets();
   const modalOpen = hasModal(state);
   const reduceMotion = useReduceMotion();
+  const topId = topModalId(state);
 
   // A layout effect: it runs before the mount effects of the screens beside
   // the host, so a page that raises a dialog as it opens finds the overlay.
@@ -58,7 +62,7 @@ export function OverlayHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {state.dialogs.map((entry) => (
-        <DialogLayer key={entry.id} entry={entry} />
+        <DialogLayer key={entry.id} entry={entry} top={entry.id === topId} />
       ))}
       {state.sheets.map((entry) => (
         <SheetLayer
@@ -66,6 +70,7 @@ export function OverlayHost() {
           entry={entry}
           closing={isClosing(state, entry)}
           reduceMotion={reduceMotion}
+          top={entry.id === topId}
         />
       ))}
       {state.feedback.map((entry) => (
@@ -92,8 +97,17 @@ function FeedbackLayer({ entry, top }: { entry: FeedbackEntry; top: number }) {
   );
 }
 
-function DialogLayer({ entry }: { entry: DialogEntry }) {
+/** The dialog or sheet drawn highest that has not answered: the one that holds the focus. */
+function topModalId(s: OverlayState): number | undefined {
+  const sheets = s.sheets.filter((entry) => !isClosing(s, entry));
+  return (sheets[sheets.length - 1] ?? s.dialogs[s.dialogs.length - 1])?.id;
+}
+
+function DialogLayer({ entry, top }: { entry: DialogEntry; top: boolean }) {
   const [opacity] = useState(() => new Animated.Value(0));
+  const dialogRef = useRef<ModalRoot>(null);
+  // The text comes first: a consent or a question is read before its buttons.
+  useModalFocus(dialogRef, { active: top, initial: 'container' });
   useEffect(() => {
     const enter = Animated.timing(opacity, {
       toValue: 1,
@@ -105,19 +119,31 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
   }, [opacity]);
 
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="box-none">
-      <Barrier dismissible={entry.dismissible} onDismiss={() => entry.close(undefined)} />
-      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
-        <AlertBody
-          title={entry.title}
-          content={entry.content}
-          cancelText={entry.cancelText}
-          confirmText={entry.confirmText}
-          onCancel={() => entry.close(false)}
-          onConfirm={() => entry.close(true)}
-        />
-      </View>
-    </Animated.View>
+    <InertView inert={!top} style={StyleSheet.absoluteFill}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="box-none">
+        <Barrier dismissible={entry.dismissible} onDismiss={() => entry.close(undefined)} />
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+          <View
+            ref={dialogRef}
+            role="dialog"
+            aria-modal
+            aria-label={entry.title}
+            tabIndex={-1}
+            style={styles.dialog}
+            testID="alert-dialog"
+          >
+            <AlertBody
+              title={entry.title}
+              content={entry.content}
+              cancelText={entry.cancelText}
+              confirmText={entry.confirmText}
+              onCancel={() => entry.close(false)}
+              onConfirm={() => entry.close(true)}
+            />
+          </View>
+        </View>
+      </Animated.View>
+    </InertView>
   );
 }
 
@@ -144,6 +170,9 @@ function useReduceMotion(): boolean {
 }
 
 const styles = StyleSheet.create({
+  // Focused as a whole when it opens; the card itself shows it is there. The
+  // browser's ring ('auto' style) ignores a width, so the style itself goes.
+  dialog: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as unknown as ViewStyle,
   centre: {
     alignItems: 'center',
     justifyContent: 'center',

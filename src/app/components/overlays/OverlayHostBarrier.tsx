@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
@@ -12,7 +12,9 @@ export type BarrierProps = {
  * The dimming layer under a dialog or a sheet; it takes every touch so the
  * screen beneath gets none. Only a barrier that closes something is a
  * control: otherwise it is neither focusable nor announced, and a click on
- * it on the web does not move the focus onto the whole screen.
+ * it on the web does not move the focus onto the whole screen. On the web a
+ * closing barrier is no Tab stop either: Escape closes, and the focus stays
+ * in the dialog or sheet above it.
  */
 export function Barrier({ dismissible, onDismiss }: BarrierProps) {
   if (!dismissible) {
@@ -30,6 +32,7 @@ export function Barrier({ dismissible, onDismiss }: BarrierProps) {
     <Pressable
       style={[StyleSheet.absoluteFill, styles.barrier]}
       onPress={onDismiss}
+      focusable={Platform.OS !== 'web'}
       accessibilityRole="button"
       accessibilityLabel="关闭"
       testID="overlay-barrier"

@@ -26,13 +26,17 @@ const PANEL_HEIGHT = 320;
 const TITLE = '下载选项（默认原图）';
 
 function panelY(): number {
-  const style = StyleSheet.flatten(screen.getByTestId('download-sheet').props.style);
+  const style = StyleSheet.flatten(
+    screen.getByTestId('download-sheet', { includeHiddenElements: true }).props.style,
+  );
   const transform = style.transform as { translateY: number }[];
   return transform[0]!.translateY;
 }
 
 function barrierOpacity(): number {
-  return StyleSheet.flatten(screen.getByTestId('sheet-scrim').props.style).opacity as number;
+  return StyleSheet.flatten(
+    screen.getByTestId('sheet-scrim', { includeHiddenElements: true }).props.style,
+  ).opacity as number;
 }
 
 async function mountHost(reduceMotion: boolean) {
@@ -100,8 +104,9 @@ describe('sheet motion', () => {
     fireEvent.press(screen.getByRole('button', { name: '压缩版（省空间）' }));
     await act(async () => {});
     expect(outcome).toEqual({ settled: true, value: DownloadQuality.slim });
-    // Still drawn on its way out, but no longer taking touches or the back action.
-    expect(screen.getByText(TITLE)).toBeOnTheScreen();
+    // Still drawn on its way out, but no longer taking touches, the back action or a reader.
+    expect(screen.getByText(TITLE, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText(TITLE)).toBeNull();
     expect(getSnapshot().closingSheets).toHaveLength(1);
 
     advance(SHEET_EXIT_MS / 2);
@@ -109,7 +114,7 @@ describe('sheet motion', () => {
     expect(panelY()).toBeLessThan(PANEL_HEIGHT);
 
     advance(SHEET_EXIT_MS);
-    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(screen.queryByText(TITLE, { includeHiddenElements: true })).toBeNull();
     expect(getSnapshot().sheets).toEqual([]);
     expect(getSnapshot().closingSheets).toEqual([]);
   });

@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Wallpaper } from '../../data/wallpaper';
@@ -10,9 +10,12 @@ import { downloadOptionsSheet, wallpaperTargetSheet } from '../../service/downlo
 import { removeEntry } from '../../utils/overlayStore';
 import type { SheetEntry, SheetKind } from '../../utils/overlayStore';
 import { DownloadSheetBody } from './DownloadSheet';
+import { SHEET_TITLE } from './downloadSheetTexts';
+import { InertView } from './InertView';
+import { useModalFocus, type ModalRoot } from './modalFocus';
 import { sheetStyles } from './DownloadSheetStyles';
 import { Barrier } from './OverlayHostBarrier';
-import { WallpaperTargetSheetBody } from './WallpaperTargetSheet';
+import { WALLPAPER_TARGET_TITLE, WallpaperTargetSheetBody } from './WallpaperTargetSheet';
 
 /** The motion of the platform's modal bottom sheet: in over 250 ms, out over 200 ms. */
 export const SHEET_ENTER_MS = 250;
@@ -29,6 +32,8 @@ const useNativeDriver = Platform.OS !== 'web';
 
 type SheetView = {
   readonly testID: string;
+  /** The dialog's accessible name: the sheet's title. */
+  readonly title: string;
   readonly render: (args: unknown, close: (value?: unknown) => void) => ReactNode;
 };
 
@@ -36,16 +41,17 @@ type SheetView = {
 function view<Args, Answer>(
   kind: SheetKind<Args, Answer>,
   testID: string,
+  title: string,
   render: (args: Args, close: (value?: Answer) => void) => ReactNode,
 ): [string, SheetView] {
-  return [kind.name, { testID, render: (args, close) => render(args as Args, close) }];
+  return [kind.name, { testID, title, render: (args, close) => render(args as Args, close) }];
 }
 
 const sheetViews: ReadonlyMap<string, SheetView> = new Map([
-  view(downloadOptionsSheet, 'download-sheet', (wallpaper: Wallpaper, close) => (
+  view(downloadOptionsSheet, 'download-sheet', SHEET_TITLE, (wallpaper: Wallpaper, close) => (
     <DownloadSheetBody wallpaper={wallpaper} close={close} />
   )),
-  view(wallpaperTargetSheet, 'wallpaper-target-sheet', (_args, close) => (
+  view(wallpaperTargetSheet, 'wallpaper-target-sheet', WALLPAPER_TARGET_TITLE, (_args, close) => (
     <WallpaperTargetSheetBody close={close} />
   )),
 ]);
@@ -56,6 +62,8 @@ export type SheetLayerProps = {
   readonly closing: boolean;
   /** Appear and go at once, without sliding. */
   readonly reduceMotion: boolean;
+  /** No dialog or sheet lies above it: it holds the focus. */
+  readonly top: boolean;
 };
 
 /**
@@ -63,7 +71,7 @@ export type SheetLayerProps = {
  * the barrier fades in, follows a drag down, and slides out again when the
  * sheet has answered; the entry leaves the overlay when that exit ends.
  */
-export function SheetLayer({ entry, closing, reduceMotion }: SheetLayerProps) {
+export function SheetLayer({ entry, closing, reduceMotion, top }: SheetLayerProps) {
   const sheetView = sheetViews.get(entry.sheet);
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
@@ -72,6 +80,8 @@ export function SheetLayer({ entry, closing, reduceMotion }: SheetLayerProps) {
   const [progress] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
   const [offset] = useState(() => new Animated.Value(0));
   const measured = panelHeight !== null;
+  const dialogRef = useRef<ModalRoot>(null);
+  useModalFocus(dialogRef, { active: top && !closing, initial: 'first' });
 
   // A kind without a view answers no value rather than leave its caller waiting.
   useEffect(() => {
@@ -120,24 +130,26 @@ export function SheetLayer({ entry, closing, reduceMotion }: SheetLayerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [closing, reduceMotion, entry, progress]);
 
-  const drag = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .enabled(!closing)
-        .activeOffsetY(8)
-        .failOffsetY(-8)
-        .onUpdate((event) => offset.setValue(Math.max(0, event.translationY)))
-        .onEnd((event) => {
-          if (event.translationY > CLOSE_DISTANCE || event.velocityY > CLOSE_VELOCITY) {
-            entry.close(undefined);
-            return;
-          }
-          Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
-        })
-        .withTestId(SHEET_DRAG_GESTURE_ID),
-    [offset, entry, closing],
-  );
+  // On the JS thread: the panel moves by React Native's Animated, not by worklets.
+  const drag = usePanGesture({
+    runOnJS: true,
+    disableReanimated: true,
+    enabled: !closing,
+    activeOffsetY: 8,
+    failOffsetY: -8,
+    onUpdate: (event) => offset.setValue(Math.max(0, event.translationY)),
+    onDeactivate: (event) => {
+      if (
+        !event.canceled &&
+        (event.translationY > CLOSE_DISTANCE || event.velocityY > CLOSE_VELOCITY)
+      ) {
+        entry.close(undefined);
+        return;
+      }
+      Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+    },
+    testID: SHEET_DRAG_GESTURE_ID,
+  });
 
   // Until the panel is measured, a screen's height keeps it out of sight.
   const travel = panelHeight ?? windowHeight;
@@ -152,27 +164,39 @@ export function SheetLayer({ entry, closing, reduceMotion }: SheetLayerProps) {
   const onLayout = (event: LayoutChangeEvent) => setPanelHeight(event.nativeEvent.layout.height);
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'box-none'}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]} testID="sheet-scrim">
-        <Barrier dismissible onDismiss={() => entry.close(undefined)} />
-      </Animated.View>
-      <View style={[StyleSheet.absoluteFill, styles.bottom]} pointerEvents="box-none">
-        <GestureDetector gesture={drag}>
-          <Animated.View
-            onLayout={onLayout}
-            style={[
-              sheetStyles.panel,
-              { paddingBottom: insets.bottom + BOTTOM_CLEARANCE, transform: [{ translateY }] },
-            ]}
-            accessibilityViewIsModal
-            testID={sheetView.testID}
-          >
-            <View style={sheetStyles.handle} />
-            {sheetView.render(entry.args, entry.close)}
-          </Animated.View>
-        </GestureDetector>
+    <InertView inert={!top || closing} style={StyleSheet.absoluteFill}>
+      <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'box-none'}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity: progress }]}
+          testID="sheet-scrim"
+        >
+          <Barrier dismissible onDismiss={() => entry.close(undefined)} />
+        </Animated.View>
+        <View style={[StyleSheet.absoluteFill, styles.bottom]} pointerEvents="box-none">
+          <GestureDetector gesture={drag}>
+            <Animated.View
+              onLayout={onLayout}
+              style={[
+                sheetStyles.panel,
+                { paddingBottom: insets.bottom + BOTTOM_CLEARANCE, transform: [{ translateY }] },
+              ]}
+              testID={sheetView.testID}
+            >
+              <View
+                ref={dialogRef}
+                role="dialog"
+                aria-modal
+                aria-label={sheetView.title}
+                accessibilityViewIsModal
+              >
+                <View style={sheetStyles.handle} />
+                {sheetView.render(entry.args, entry.close)}
+              </View>
+            </Animated.View>
+          </GestureDetector>
+        </View>
       </View>
-    </View>
+    </InertView>
   );
 }
 

@@ -4,6 +4,7 @@ import { wallpaperTargetSheet } from '../../service/downloadFlowSheets';
 import type { WallpaperTarget } from '../../service/wallpaperChannel';
 import { AppIcon } from '../../theme/icons';
 import { chevron } from '../../theme/tokens';
+import { useFaintInks } from '../../theme/useFaintInks';
 import { presentSheet } from '../../utils/overlayStore';
 import { sheetStyles } from './DownloadSheetStyles';
 
@@ -35,9 +36,10 @@ export type WallpaperTargetSheetBodyProps = {
 
 /** The title and the three rows; a tap on a row closes the sheet with its screens. */
 export function WallpaperTargetSheetBody({ close }: WallpaperTargetSheetBodyProps) {
+  const { inkMuted } = useFaintInks();
   return (
     <>
-      <Text style={sheetStyles.title}>{WALLPAPER_TARGET_TITLE}</Text>
+      <Text style={[sheetStyles.title, { color: inkMuted }]}>{WALLPAPER_TARGET_TITLE}</Text>
       {wallpaperTargetRows.map((row, index) => (
         <Pressable
           key={row.target}

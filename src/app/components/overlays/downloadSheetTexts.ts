@@ -34,3 +34,8 @@ export function sheetOptions(wallpaper: SizedWallpaper): readonly SheetOption[] 
     { quality: DownloadQuality.slim, label: '压缩版（省空间）', detail: slimDetail(wallpaper) },
   ];
 }
+
+/** What a screen reader says for an option: everything the row shows, label then size line. */
+export function optionAccessibilityLabel(option: SheetOption): string {
+  return `${option.label}，${option.detail}`;
+}

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { WallpaperCatalog } from '../../data/catalog';
 import { replaceAllRoutes } from '../../routes/navigation';
 import { LocalStore } from '../../storage/localStore';
-import { brand, caption, inkMuted, pageBackground, textStyle } from '../../theme/tokens';
+import { brand, caption, pageBackground, textStyle } from '../../theme/tokens';
+import { useFaintInks } from '../../theme/useFaintInks';
 import { RingSpinner } from '../layout/RingSpinner';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 
@@ -27,12 +28,13 @@ export async function loadCatalog(isMounted: () => boolean): Promise<void> {
 }
 
 export function CatalogBootstrapPage() {
+  const { inkMuted } = useFaintInks();
   useAfterFirstFrame(loadCatalog);
   return (
     <View style={styles.page}>
       <View style={styles.column}>
         <RingSpinner size={24} stroke={2.4} color={brand} />
-        <Text style={styles.label}>正在加载壁纸…</Text>
+        <Text style={[styles.label, { color: inkMuted }]}>正在加载壁纸…</Text>
       </View>
     </View>
   );
@@ -46,5 +48,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   column: { alignItems: 'center' },
-  label: { ...textStyle(caption, { color: inkMuted }), marginTop: 12 },
+  label: { ...textStyle(caption), marginTop: 12 },
 });

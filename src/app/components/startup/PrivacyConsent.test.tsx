@@ -4,7 +4,7 @@ import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
 import { LocalStore } from '../../storage/localStore';
 import { OverlayHost } from '../overlays/OverlayHost';
-import { PrivacyConsent } from './PrivacyConsent';
+import { PrivacyConsent, linkKeyHandler } from './PrivacyConsent';
 import { agreementBase } from '../../constants/appUrls';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
@@ -123,5 +123,22 @@ describe('PrivacyConsent.ensure', () => {
     );
     expect(screen.getByText('用户协议与隐私政策')).toBeTruthy();
     await press('同意');
+  });
+});
+
+describe('a policy link from the keyboard', () => {
+  it.each([
+    ['Enter', true],
+    [' ', true],
+    ['Tab', false],
+    ['Escape', false],
+    ['a', false],
+  ])('%j opens it: %s', (key, opens) => {
+    const open = jest.fn();
+    const preventDefault = jest.fn();
+    linkKeyHandler(open)({ key, preventDefault });
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+    // A key that opens the link is not also taken by the page (Space scrolls it).
+    expect(preventDefault).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 });

@@ -1,4 +1,4 @@
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Platform, Text } from 'react-native';
 
 import { AppUrls } from '../../constants/appUrls';
 import { ExternalLink } from '../../service/externalLink';
@@ -31,9 +31,26 @@ async function openAgreement(page: () => Promise<string>): Promise<void> {
 const policyStyle = textStyle(caption, { size: 12.5, lineHeight: 1.7, color: inkSecondary });
 const linkStyle = { color: brand, fontWeight: '600', cursor: 'pointer' } as const;
 
+/**
+ * Enter and Space on a focused link, for the web: the link has no address of
+ * its own to follow (it is looked up when opened), so the browser's Enter on a
+ * link does nothing for it.
+ */
+export function linkKeyHandler(open: () => void) {
+  return (event: { key: string; preventDefault: () => void }) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    // Space would also scroll the page.
+    event.preventDefault();
+    open();
+  };
+}
+
 function PolicyLink({ label, address }: { label: string; address: () => Promise<string> }) {
+  const open = () => void openAgreement(address);
+  // react-native-web forwards key events on text; React Native has none to give.
+  const keys = Platform.OS === 'web' ? ({ onKeyDown: linkKeyHandler(open) } as object) : {};
   return (
-    <Text accessibilityRole="link" style={linkStyle} onPress={() => void openAgreement(address)}>
+    <Text accessibilityRole="link" style={linkStyle} onPress={open} {...keys}>
       {label}
     </Text>
   );

@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+
+import { AGREED, openApp, pagePerTest, snap } from './support';
+import { seriousViolations, unexplained, type Violation } from './support/axe';
+
+const currentPage = pagePerTest();
+let page: Page;
+
+// The palette's faint inks are below 4.5:1 by design; the darker set that
+// `prefers-contrast: more` brings is what has to pass.
+beforeEach(async () => {
+  page = currentPage();
+  await page.emulateMedia({ contrast: 'more' });
+});
+
+const text = (value: string) => page.getByText(value, { exact: true });
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+/** Lets slides and fades end before the page is judged. */
+const settle = () => page.waitForTimeout(600);
+
+async function judge(name: string): Promise<Violation[]> {
+  await settle();
+  await snap(page, `a11y-${name}`);
+  const violations = await seriousViolations(page);
+  // Shown in full when the test fails, set aside rules included.
+  if (unexplained(violations).length > 0) console.log(name, JSON.stringify(violations, null, 2));
+  return unexplained(violations);
+}
+
+async function openDiscover(): Promise<void> {
+  await openApp(page, { storage: AGREED });
+  await text('为你推荐').waitFor();
+  await page.getByTestId('wallpaper-card').first().waitFor();
+}
+
+async function openViewer(): Promise<void> {
+  await openDiscover();
+  await page.getByTestId('wallpaper-card').first().click();
+  await button('免费下载原图').waitFor();
+}
+
+describe('no critical or serious axe violation', () => {
+  it('on the consent dialog', async () => {
+    await openApp(page);
+    await text('用户协议与隐私政策').waitFor();
+    expect(await judge('consent')).toEqual([]);
+  });
+
+  it('on Discover', async () => {
+    await openDiscover();
+    expect(await judge('discover')).toEqual([]);
+  });
+
+  it.each([
+    ['Categories', 'category', '分类'],
+    ['Downloads', 'downloads', '下载记录'],
+    ['Profile', 'profile', '我的收藏'],
+  ])('on %s', async (_name, tab, marker) => {
+    await openDiscover();
+    await page.getByTestId(`tab-${tab}`).click();
+    await page.getByText(marker).first().waitFor();
+    expect(await judge(tab)).toEqual([]);
+  });
+
+  it('on a category list', async () => {
+    await openDiscover();
+    await page.getByTestId('tab-category').click();
+    await page.getByTestId('category-countryside').click();
+    await page.locator('[data-testid="category-list-scroll"]').waitFor();
+    expect(await judge('category-list')).toEqual([]);
+  });
+
+  it('on Favourites', async () => {
+    await openDiscover();
+    await page.getByTestId('tab-profile').click();
+    await page.getByRole('button', { name: /^我的收藏/ }).click();
+    await text('收藏只保存在本机').waitFor();
+    expect(await judge('favorites')).toEqual([]);
+  });
+
+  it('on the viewer and its download sheet', async () => {
+    await openViewer();
+    expect(await judge('viewer')).toEqual([]);
+    await button('免费下载原图').click();
+    await page.getByRole('dialog', { name: '下载选项（默认原图）' }).waitFor();
+    expect(await judge('download-sheet')).toEqual([]);
+  });
+
+  it('holds the palette under standard contrast except for the faint inks', async () => {
+    await openViewer();
+    await page.emulateMedia({ contrast: 'no-preference' });
+    await button('免费下载原图').click();
+    await page.getByRole('dialog', { name: '下载选项（默认原图）' }).waitFor();
+    await settle();
+    const shortfalls = await seriousViolations(page);
+    expect(unexplained(shortfalls).map((v) => v.id)).toEqual(['color-contrast']);
+    // Every text that falls short is drawn in a faint ink, whose darker shade passes above.
+    const colours = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[role="dialog"] *'))
+        .filter((node) => node.childNodes.length > 0 && node.childNodes[0]!.nodeType === 3)
+        .map((node) => getComputedStyle(node).color),
+    );
+    expect(colours).toContain('rgb(138, 143, 139)');
+  });
+
+  it('on the wallpaper screens sheet', async () => {
+    await openViewer();
+    const target = button('设为壁纸');
+    await settle();
+    const box = (await target.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await page.getByRole('dialog', { name: '设为壁纸' }).waitFor();
+    expect(await judge('wallpaper-target-sheet')).toEqual([]);
+  });
+});
