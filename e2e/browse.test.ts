@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { AGREED, assetCatalogue, openApp, pagePerTest, snap, type OpenedApp } from './support';
+import {
+  AGREED,
+  assetCatalogue,
+  cardOpener,
+  openApp,
+  pagePerTest,
+  snap,
+  type OpenedApp,
+} from './support';
 
 const currentPage = pagePerTest();
 let page: Page;
@@ -66,7 +74,7 @@ describe('Discover', () => {
     expect(drawn).toBeLessThanOrEqual(20);
     // The card's opening button and its save and heart buttons are siblings, never nested.
     expect(await page.locator('button button').count()).toBe(0);
-    const opener = page.getByRole('button', { name: new RegExp(`^${String(asset[0]!.name)}，`) });
+    const opener = cardOpener(page, String(asset[0]!.name));
     expect(await opener.evaluate((node) => node.tagName)).toBe('BUTTON');
     // Named by what it shows: the name, then the meta line (the first entry is a countryside one).
     const [firstTag, secondTag] = asset[0]!.tags as string[];

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AGREED, assetCatalogue, openApp, pagePerTest, snap } from './support';
+import { AGREED, assetCatalogue, cardOpener, openApp, pagePerTest, snap } from './support';
 import {
   drag as dragIn,
   pictureDrawn as pictureDrawnIn,
@@ -164,7 +164,7 @@ describe('the detail viewer in the browser', () => {
     const chosen = middle.label;
     expect(chosen).not.toBe(nameAt(0));
 
-    await page.getByRole('button', { name: new RegExp(`^${chosen}，`) }).click();
+    await cardOpener(page, chosen).click();
     await settled('返回');
     await showing(chosen);
     // A card cut off by the tab bar is brought fully into view as the click focuses it, so the
@@ -255,7 +255,7 @@ describe('the viewer’s picture, focus and names', () => {
   it('moves the focus to 返回 as it opens and back to the card as it closes', async () => {
     const app = await openApp(page, { storage: AGREED });
     // The card's name may go on with what else it shows.
-    const card = page.getByRole('link', { name: new RegExp(`^${nameAt(0)}`) }).first();
+    const card = cardOpener(page, nameAt(0)).first();
     await card.click();
     await settled('返回');
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '返回');

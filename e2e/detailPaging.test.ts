@@ -2,7 +2,15 @@
 // arrow pressed: taps that follow at once, runs of quick paging, and every frame in between.
 import type { Page } from 'playwright-core';
 
-import { AGREED, assetCatalogue, openApp, pagePerTest, readStorage, snap } from './support';
+import {
+  AGREED,
+  assetCatalogue,
+  cardOpener,
+  openApp,
+  pagePerTest,
+  readStorage,
+  snap,
+} from './support';
 import {
   centreOf,
   restingName,
@@ -167,8 +175,8 @@ describe('every frame of a page turn at 4× CPU slow-down', () => {
 describe('two quick taps on two cards', () => {
   it('open one viewer, and one back leaves it', async () => {
     const app = await openApp(page, { storage: AGREED });
-    const first = page.getByRole('link', { name: new RegExp(`^${nameAt(0)}`) }).first();
-    const second = page.getByRole('link', { name: new RegExp(`^${nameAt(1)}`) }).first();
+    const first = cardOpener(page, nameAt(0)).first();
+    const second = cardOpener(page, nameAt(1)).first();
     await first.waitFor();
     const [a, b] = [await first.boundingBox(), await second.boundingBox()];
     if (!a || !b) throw new Error('the first two cards have no boxes');

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   AGREED,
   assetCatalogue,
+  cardOpener,
   openApp,
   pagePerTest,
   snap,
@@ -72,8 +73,7 @@ const inView = async (value: string) => {
   return box !== null && box.y >= 0 && box.y + box.height <= 852;
 };
 
-const lastCardShown = (name: string) => async () =>
-  (await page.getByRole('button', { name: new RegExp(`^${name}，`) }).count()) > 0;
+const lastCardShown = (name: string) => async () => (await cardOpener(page, name).count()) > 0;
 
 // A page of 20 cards is 10 rows of about 440; the whole list would be far taller.
 const ROW = 440;
@@ -230,7 +230,7 @@ describe('cards by keyboard', () => {
   it.each(['Enter', ' '])('open the viewer with %j, and the heart toggles by key', async (key) => {
     await openApp(page, { storage: AGREED });
     await text('为你推荐').waitFor();
-    const first = page.getByRole('button', { name: new RegExp(`^${String(asset[0]!.name)}，`) });
+    const first = cardOpener(page, String(asset[0]!.name));
     await first.focus();
     await page.keyboard.press(key);
     const viewer = page.getByTestId('detail-page');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AGREED, assetCatalogue, openApp, pagePerTest, snap } from './support';
+import { AGREED, assetCatalogue, cardOpener, openApp, pagePerTest, snap } from './support';
 
 const currentPage = pagePerTest();
 let page: Page;
@@ -62,7 +62,7 @@ async function scrolledStill(): Promise<number[]> {
 
 /** Opens the viewer from the Discover card named `name` and waits for its slide-in. */
 async function openViewer(name: string): Promise<void> {
-  await page.getByRole('link', { name, exact: true }).click();
+  await cardOpener(page, name).first().click();
   await settled(viewerButton('返回'));
   await viewer().getByTestId('detail-name').getByText(name, { exact: true }).waitFor();
 }

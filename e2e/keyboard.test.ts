@@ -9,16 +9,6 @@ beforeEach(() => {
   page = currentPage();
 });
 
-/**
- * Set while the cards do not open by Enter and the viewer does not yet take
- * the focus on 返回 and give it back to its card: those items are built beside
- * this one. The walk that needs them is expected to fail until then; once they
- * are merged it passes, jest reports the expected failure as missing, and this
- * flag goes. CORVANE_WALK=now runs it as a plain test meanwhile.
- */
-const WAITING_FOR_CARD_AND_VIEWER_FOCUS = process.env.CORVANE_WALK !== 'now';
-const walkIt = WAITING_FOR_CARD_AND_VIEWER_FOCUS ? it.failing : it;
-
 const text = (value: string) => page.getByText(value, { exact: true });
 
 type Focus = {
@@ -165,7 +155,7 @@ describe('the keyboard', () => {
     expect(await text('用户协议与隐私政策').count()).toBe(1);
   });
 
-  walkIt('walks card → viewer → sheet → back to the card', async () => {
+  it('walks card → viewer → sheet → back to the card', async () => {
     await openDiscover();
     const card = await tabUntil((f) => f.card !== null);
     await page.keyboard.press('Enter');

@@ -6,21 +6,6 @@ import type { Page } from 'playwright-core';
  */
 export const RENDERER_RULES: Readonly<Record<string, string>> = {};
 
-/**
- * Rules whose violations belong to items being built beside this one: the
- * card, the chip, the thumbnail and the viewer's picture. Take each out once
- * its item is merged; the test then holds those screens to the rule too.
- */
-export const RULES_WAITING_FOR_CARD_CHIP_THUMBNAIL_VIEWER: Readonly<Record<string, string>> = {
-  'image-alt':
-    'card thumbnails are to be decorative and the viewer picture named by its wallpaper (thumbnail, viewer)',
-  'aria-allowed-attr': 'chips announce their selected state with aria-selected on a button (chip)',
-  // It also flags the category cards and the "关于Corvane" settings row, whose names join
-  // title and value with "，": see whether they still do once the cards are in.
-  'label-content-name-mismatch':
-    'wallpaper cards are named by their title only, not the meta line they show (card)',
-};
-
 export type Violation = {
   readonly id: string;
   readonly impact: string;
@@ -51,7 +36,5 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
 
 /** What is left once the rules written out above are set aside. */
 export function unexplained(violations: readonly Violation[]): Violation[] {
-  return violations.filter(
-    (v) => !(v.id in RENDERER_RULES) && !(v.id in RULES_WAITING_FOR_CARD_CHIP_THUMBNAIL_VIEWER),
-  );
+  return violations.filter((v) => !(v.id in RENDERER_RULES));
 }

@@ -24,3 +24,4 @@ export {
   seedStorage,
   writeStorage,
 } from './storage';
+export { cardOpener } from './cards';
