@@ -27,12 +27,18 @@ function focus(): Promise<Focus> {
     if (!active || active === document.body) {
       return { label: null, text: '', role: null, card: null, inDialog: false, hidden: false };
     }
-    const card = active.closest('[data-testid="wallpaper-card"]');
+    // What assistive technology reads of an element's text: hidden glyphs and badges left out.
+    const shown = (element: Element) => {
+      const copy = element.cloneNode(true) as Element;
+      copy.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+      return (copy.textContent ?? '').trim();
+    };
+    const card = active.getAttribute('data-testid') === 'card-open';
     return {
       label: active.getAttribute('aria-label'),
-      text: (active.textContent ?? '').trim(),
+      text: shown(active),
       role: active.getAttribute('role') ?? active.tagName.toLowerCase(),
-      card: card === active ? active.getAttribute('aria-label') : null,
+      card: card ? shown(active) : null,
       inDialog: active.closest('[role="dialog"]') !== null,
       hidden: active.closest('[inert], [aria-hidden="true"]') !== null,
     };
@@ -73,7 +79,14 @@ async function openDiscover(): Promise<void> {
 describe('the keyboard', () => {
   it('reaches the first card by Tab from the start, never stopping on a hidden page', async () => {
     await openDiscover();
-    const first = await page.getByTestId('wallpaper-card').first().getAttribute('aria-label');
+    const first = await page
+      .getByTestId('card-open')
+      .first()
+      .evaluate((element) => {
+        const copy = element.cloneNode(true) as Element;
+        copy.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+        return (copy.textContent ?? '').trim();
+      });
     const reached = await tabUntil((f) => f.card !== null);
     expect(reached.card).toBe(first);
   });

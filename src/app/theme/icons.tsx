@@ -89,6 +89,8 @@ export function AppIcon({ name, size, color, style }: AppIconProps) {
     style,
     accessible: false,
     importantForAccessibility: 'no',
+    // The web reads a glyph's private-use character into the name of the control around it.
+    'aria-hidden': true,
   } as const;
   return entry.set === 'material' ? (
     <MaterialIcons name={entry.glyph} {...common} />

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../app/components/layout/AppText';
@@ -101,17 +101,23 @@ const _CategoryCard = function CategoryCard({ category, cover, count }: Category
         }
       }}
       accessibilityRole="button"
-      accessibilityLabel={category.title}
+      // Named by what it shows; on the web by its text itself, so the name never leaves out a line.
+      accessibilityLabel={
+        Platform.OS === 'web' ? undefined : `${category.title}，${category.subtitle} · ${count} 张`
+      }
       testID={`category-${category.value}`}
     >
       {cover === undefined ? null : (
-        <WallpaperThumb
-          url={cover.thumbnailUrl}
-          width={Math.max(0, width - SIDE_MARGINS)}
-          maxDecodeWidth={360}
-          fit="cover"
-          style={styles.cover}
-        />
+        // The cover only illustrates the title beside it.
+        <View style={styles.cover} aria-hidden importantForAccessibility="no-hide-descendants">
+          <WallpaperThumb
+            url={cover.thumbnailUrl}
+            width={Math.max(0, width - SIDE_MARGINS)}
+            maxDecodeWidth={360}
+            fit="cover"
+            style={styles.cover}
+          />
+        </View>
       )}
       <LinearGradient
         colors={[`rgba(${NEAR_BLACK}, 0.72)`, `rgba(${NEAR_BLACK}, 0.15)`]}

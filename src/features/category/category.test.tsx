@@ -68,8 +68,10 @@ describe('CategoryPage', () => {
     const card = (value: string) => within(screen.getByTestId(`category-${value}`));
     expect(card('countryside').getByText(/ · 2 张$/)).toBeOnTheScreen();
     expect(card('flora').getByText(/ · 0 张$/)).toBeOnTheScreen();
-    expect(card('countryside').queryAllByTestId('picture-loading')).toHaveLength(1);
-    expect(card('flora').queryAllByTestId('picture-loading')).toHaveLength(0);
+    // The cover is decorative, hidden from assistive technology.
+    const loading = { includeHiddenElements: true };
+    expect(card('countryside').queryAllByTestId('picture-loading', loading)).toHaveLength(1);
+    expect(card('flora').queryAllByTestId('picture-loading', loading)).toHaveLength(0);
   });
 
   it('opens a category list with the category value', () => {

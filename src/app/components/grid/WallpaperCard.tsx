@@ -77,7 +77,9 @@ export const WallpaperCard = memo(function WallpaperCard({
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={cardLabel(wallpaper)}
+        // On the web the button is named by the text it shows: the resolution badge is visible
+        // text too, and a label that leaves it out reads as a name that contradicts the view.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : cardLabel(wallpaper)}
         testID="card-open"
       >
         {_buildThumb(wallpaper, width, eager)}

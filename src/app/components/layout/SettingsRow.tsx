@@ -1,6 +1,6 @@
 import { cloneElement } from 'react';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../theme/icons';
 import type { AppIconName } from '../../theme/icons';
@@ -62,7 +62,8 @@ export function SettingsRow({
       onPress={onPress}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={value ? `${label}，${value}` : label}
+      // On the web the row is named by the texts it shows, which the label and value are.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : value ? `${label}，${value}` : label}
     >
       {content}
     </Pressable>
