@@ -1,6 +1,6 @@
 // Import rules for src/: imports point down the layers, never round in a circle. The layer
 // rules are about the app itself; a test may reach across to render what it checks.
-const TEST_FILE = '(\\.test\\.tsx?|ForTests\\.tsx?|\\.testServer\\.tsx?)$';
+const TEST_FILE = '\\.test\\.tsx?$';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -16,7 +16,10 @@ module.exports = {
       name: 'app-not-into-features',
       severity: 'error',
       comment: 'Only the route table reaches from src/app into the features.',
-      from: { path: '^src/app/', pathNot: ['^src/app/routes/appPages\\.tsx$', TEST_FILE] },
+      from: {
+        path: '^src/app/',
+        pathNot: ['^src/app/routes/appPages\\.tsx$', TEST_FILE],
+      },
       to: { path: '^src/features/' },
     },
     {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEFAULT_CATALOG_HOST } from '../constants/hosts';
-import { catalogText, entryJson } from './catalogFixtures';
+import { catalogText, entryJson } from '../../../test/support/catalogFixtures';
 import { WallpaperCatalog } from './catalog';
 import { CatalogFormatError, CatalogFormatMessage, WallpaperCategory } from './wallpaper';
 

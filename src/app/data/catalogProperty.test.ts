@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { catalogText, entryJson } from './catalogFixtures';
+import { catalogText, entryJson } from '../../../test/support/catalogFixtures';
 import { WallpaperCatalog } from './catalog';
 import { CatalogFormatError, CatalogFormatMessage, WallpaperCategory } from './wallpaper';
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { ReadableStream as NodeReadableStream } from 'node:stream/web';
 
 import { CATALOG_HOST } from '../constants/hosts';
-import { catalogText, entryJson } from './catalogFixtures';
+import { catalogText, entryJson } from '../../../test/support/catalogFixtures';
 import { REMOTE_CATALOG_TIMEOUT_MS, WallpaperCatalog, remoteCatalogUrl } from './catalog';
 
 const LOCAL = catalogText([entryJson(1, { tags: ['晴空', '流云'] }), entryJson(2)]);

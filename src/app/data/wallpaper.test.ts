@@ -1,5 +1,5 @@
 import { JsonReal, type StrictJsonValue } from '../utils/strictJson';
-import { entryJson, wallpaperFixture } from './catalogFixtures';
+import { entryJson, wallpaperFixture } from '../../../test/support/catalogFixtures';
 import {
   CatalogFormatError,
   CatalogFormatMessage,

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { catalogText, entryJson } from '../data/catalogFixtures';
+import { catalogText, entryJson } from '../../../test/support/catalogFixtures';
 
 type AppLinkingModule = typeof import('./appLinking');
 type CatalogModule = typeof import('../data/catalog');

@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { WallpaperCatalog } from '../data/catalog';
-import { catalogText, entryJson } from '../data/catalogFixtures';
+import { catalogText, entryJson } from '../../../test/support/catalogFixtures';
 import { addressOfState, linkRoutes, parseAppLink, stateOfRoutes, type AppLink } from './linking';
 
 type AnyState = PartialState<NavigationState>;

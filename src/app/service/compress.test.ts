@@ -1,6 +1,6 @@
 import { DownloadQuality } from '../storage/downloadRecord';
 import { compressImage } from './compress';
-import { memoryFiles } from './memoryFileSystemForTests';
+import { memoryFiles } from '../../../test/support/memoryFileSystem';
 
 // The manipulator and the file system have native halves; these stand-ins record what
 // compression asks of them and keep "files" in memory.
@@ -12,7 +12,7 @@ const mockPicture = { width: 0, height: 0, encoded: new Uint8Array(0), fails: fa
 
 jest.mock(
   'expo-file-system',
-  () => jest.requireActual('./memoryFileSystemForTests').memoryFileSystem,
+  () => jest.requireActual('../../../test/support/memoryFileSystem').memoryFileSystem,
 );
 
 jest.mock('expo-image-manipulator', () => {

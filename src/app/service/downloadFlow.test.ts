@@ -1,4 +1,4 @@
-import { wallpaperFixture } from '../data/catalogFixtures';
+import { wallpaperFixture } from '../../../test/support/catalogFixtures';
 import { DownloadQuality } from '../storage/downloadRecord';
 import { LocalStore } from '../storage/localStore';
 import { AppHud } from '../utils/hud';

@@ -2,13 +2,13 @@ import { CodedError } from 'expo-modules-core';
 import { Album, requestPermissionsAsync } from 'expo-media-library';
 
 import { requestGalleryWritePermission, saveImageToGallery } from './gallery';
-import { memoryFiles } from './memoryFileSystemForTests';
+import { memoryFiles } from '../../../test/support/memoryFileSystem';
 
 const mockFiles = memoryFiles;
 
 jest.mock(
   'expo-file-system',
-  () => jest.requireActual('./memoryFileSystemForTests').memoryFileSystem,
+  () => jest.requireActual('../../../test/support/memoryFileSystem').memoryFileSystem,
 );
 jest.mock('expo-media-library', () => ({
   Album: { create: jest.fn() },

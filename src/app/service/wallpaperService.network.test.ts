@@ -6,7 +6,7 @@ import {
   startPictureServer,
   installLoopbackFetch,
   type PictureServer,
-} from './wallpaperService.testServer';
+} from '../../../test/support/pictureServer';
 
 const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8]);
 const LIMIT_MS = 300;

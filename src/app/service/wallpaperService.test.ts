@@ -8,7 +8,7 @@ import {
   startPictureServer,
   installLoopbackFetch,
   type PictureServer,
-} from './wallpaperService.testServer';
+} from '../../../test/support/pictureServer';
 import { drawWatermark } from './watermark';
 
 // The picture comes from a real loopback server; the pieces with a native half are replaced at

@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { DownloadQuality, DownloadRecord } from './downloadRecord';
 import { LocalStore } from './localStore';
 import { PrefKeys } from './preferences';
-import { storageForTests } from './storageForTests';
+import { storageForTests } from '../../../test/support/memoryStorage';
 
 // Number lexemes that JSON.parse would blur: reals that look like integers,
 // exponents, integers past the safe range, Date bounds.

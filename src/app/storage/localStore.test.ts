@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DownloadQuality, DownloadRecord } from './downloadRecord';
 import { LocalStore } from './localStore';
 import { PrefKeys } from './preferences';
-import { reversedDelays, storageForTests } from './storageForTests';
-import type { StorageForTests, StorageForTestsOptions } from './storageForTests';
+import { reversedDelays, storageForTests } from '../../../test/support/memoryStorage';
+import type { StorageForTests, StorageForTestsOptions } from '../../../test/support/memoryStorage';
 
 const AT = 1_700_000_000_000;
 

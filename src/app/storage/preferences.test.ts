@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PrefKeys, Preferences } from './preferences';
-import { reversedDelays, storageForTests } from './storageForTests';
+import { reversedDelays, storageForTests } from '../../../test/support/memoryStorage';
 
 const KEY = PrefKeys.views;
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'expo-image';
 
 import { WallpaperCatalog } from '../../app/data/catalog';
-import { catalogText, entryJson } from '../../app/data/catalogFixtures';
+import { catalogText, entryJson } from '../../../test/support/catalogFixtures';
 import { navigationRef } from '../../app/routes/navigation';
 import { ControllerOwnerContext, Registry } from '../../app/routes/registry';
 import { mainHooks } from '../main/mainHooks';

@@ -12,7 +12,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { OverlayHost } from '../../app/components/overlays/OverlayHost';
 import { openWallpaperDetail } from '../../app/components/grid/openWallpaperDetail';
 import { clearDecodedPictures } from '../../app/components/grid/thumbPicture';
-import { wallpaperFixture } from '../../app/data/catalogFixtures';
+import { wallpaperFixture } from '../../../test/support/catalogFixtures';
 import type { Wallpaper } from '../../app/data/wallpaper';
 import { navigationRef } from '../../app/routes/navigation';
 import { Registry } from '../../app/routes/registry';

@@ -1,5 +1,5 @@
 import { WallpaperCatalog } from '../../app/data/catalog';
-import { wallpaperFixture } from '../../app/data/catalogFixtures';
+import { wallpaperFixture } from '../../../test/support/catalogFixtures';
 import { ControllerRegistry } from '../../app/routes/registry';
 import { LocalStore } from '../../app/storage/localStore';
 import { DetailController } from './detailController';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { WallpaperCatalog } from '../../app/data/catalog';
-import { catalogText, entryJson } from '../../app/data/catalogFixtures';
+import { catalogText, entryJson } from '../../../test/support/catalogFixtures';
 import { ControllerOwnerContext, Registry } from '../../app/routes/registry';
 import { brand, inkSecondary, surface } from '../../app/theme/tokens';
 import { DiscoverController } from './discoverController';

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { WallpaperCatalog } from '../../app/data/catalog';
 import { DownloadQuality, DownloadRecord } from '../../app/storage/downloadRecord';
 import { LocalStore } from '../../app/storage/localStore';
-import { storageForTests, type StorageForTests } from '../../app/storage/storageForTests';
+import { storageForTests, type StorageForTests } from '../../../test/support/memoryStorage';
 import { useFavoriteIds } from '../../app/storage/useStoreValue';
 import { DownloadsPage } from './DownloadsPage';
 

@@ -15,7 +15,7 @@ import { WallpaperOpResult } from '../../app/service/wallpaperOpResult';
 import { WallpaperService } from '../../app/service/wallpaperService';
 import { DownloadQuality, DownloadRecord } from '../../app/storage/downloadRecord';
 import { LocalStore } from '../../app/storage/localStore';
-import { storageForTests, type StorageForTests } from '../../app/storage/storageForTests';
+import { storageForTests, type StorageForTests } from '../../../test/support/memoryStorage';
 import { ToastUtils } from '../../app/utils/toast';
 import { DownloadsPage } from './DownloadsPage';
 

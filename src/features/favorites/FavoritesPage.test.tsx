@@ -11,7 +11,7 @@ import type { Wallpaper } from '../../app/data/wallpaper';
 import { navigationRef } from '../../app/routes/navigation';
 import type { RootStackParamList } from '../../app/routes/routeTypes';
 import { LocalStore } from '../../app/storage/localStore';
-import { storageForTests, type StorageForTests } from '../../app/storage/storageForTests';
+import { storageForTests, type StorageForTests } from '../../../test/support/memoryStorage';
 import { ToastUtils } from '../../app/utils/toast';
 import { FavoritesPage } from './FavoritesPage';
 import { inReadingOrder } from '../../../test/support/wholeList';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { wallpaperFixture } from '../../data/catalogFixtures';
+import { wallpaperFixture } from '../../../../test/support/catalogFixtures';
 import type { Wallpaper } from '../../data/wallpaper';
 import { LocalStore } from '../../storage/localStore';
 import { cardLabel, metaLine } from './WallpaperCard';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'expo-image';
 import { Text } from 'react-native';
 
-import { wallpaperFixture } from '../../data/catalogFixtures';
+import { wallpaperFixture } from '../../../../test/support/catalogFixtures';
 import type { Wallpaper } from '../../data/wallpaper';
 import { navigationRef } from '../../routes/navigation';
 import { DownloadFlow } from '../../service/downloadFlow';

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { wallpaperFixture } from '../../data/catalogFixtures';
+import { wallpaperFixture } from '../../../../test/support/catalogFixtures';
 import { navigationRef } from '../../routes/navigation';
 import type { RootStackParamList } from '../../routes/routeTypes';
 import { openWallpaperDetail } from './openWallpaperDetail';

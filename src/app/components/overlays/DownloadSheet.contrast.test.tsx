@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { renderInRoot } from '../../../../test/support/renderInRoot';
-import { wallpaperFixture } from '../../data/catalogFixtures';
+import { wallpaperFixture } from '../../../../test/support/catalogFixtures';
 import { LocalStore } from '../../storage/localStore';
 import { highContrastFaintInks, standardFaintInks } from '../../theme/contrast';
 import { DownloadSheet } from './DownloadSheet';

@@ -5,7 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { wallpaperFixture } from '../../data/catalogFixtures';
+import { wallpaperFixture } from '../../../../test/support/catalogFixtures';
 import { DownloadQuality } from '../../storage/downloadRecord';
 import { LocalStore } from '../../storage/localStore';
 import { DownloadSheet } from './DownloadSheet';

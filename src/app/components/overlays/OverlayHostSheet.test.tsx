@@ -3,7 +3,7 @@ import { renderInRoot } from '../../../../test/support/renderInRoot';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { wallpaperFixture } from '../../data/catalogFixtures';
+import { wallpaperFixture } from '../../../../test/support/catalogFixtures';
 import { DownloadQuality } from '../../storage/downloadRecord';
 import { LocalStore } from '../../storage/localStore';
 import { getSnapshot, presentSheet, sheetKind } from '../../utils/overlayStore';

@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { wallpaperFixture } from '../../data/catalogFixtures';
+import { wallpaperFixture } from '../../../../test/support/catalogFixtures';
 import { DownloadFlow } from '../../service/downloadFlow';
 import type { WallpaperTarget } from '../../service/wallpaperChannel';
 import { WallpaperOpResult } from '../../service/wallpaperOpResult';

@@ -5,7 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderInRoot } from '../../../../test/support/renderInRoot';
-import { wallpaperFixture } from '../../../app/data/catalogFixtures';
+import { wallpaperFixture } from '../../../../test/support/catalogFixtures';
 import { PAGE_ANIMATION } from '../detailController';
 import { DetailPager, PAGER_GESTURE_ID } from '../DetailPager';
 import { PagerController } from '../pagerController';

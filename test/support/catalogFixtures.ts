@@ -1,6 +1,6 @@
 // Catalogue entries for tests, here and in the features that take wallpapers as input.
-import type { StrictJsonObject, StrictJsonValue } from '../utils/strictJson';
-import { Wallpaper } from './wallpaper';
+import type { StrictJsonObject, StrictJsonValue } from '../../src/app/utils/strictJson';
+import { Wallpaper } from '../../src/app/data/wallpaper';
 
 /**
  * A valid catalogue entry numbered `n`; `overrides` replace fields, and a field set to

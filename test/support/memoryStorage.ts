@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStorage } from './preferences';
+import type { KeyValueStorage } from '../../src/app/storage/preferences';
 
 /**
  * Test-only storage over the AsyncStorage jest mock that lets each write take
