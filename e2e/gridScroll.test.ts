@@ -112,7 +112,7 @@ describe('pushed lists scroll to their end', () => {
       storage: { ...AGREED, wp_favorites: JSON.stringify(favourites) },
     });
     await page.getByTestId('tab-profile').click();
-    await page.getByRole('button', { name: '我的收藏，45 张' }).click();
+    await page.getByRole('button', { name: /^我的收藏\s*45 张$/ }).click();
     const list = '[data-testid="favorites-scroll"]';
     await text('共 45 张').waitFor();
     await page.waitForTimeout(500);

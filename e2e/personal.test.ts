@@ -171,7 +171,7 @@ describe('favourites and profile', () => {
     await text('已加入收藏').waitFor();
 
     await openTab('profile');
-    await button('我的收藏，1 张').click();
+    await shown(page.getByRole('button', { name: /^我的收藏\s*1 张$/ })).click();
     await text('共 1 张').waitFor();
     await text('收藏只保存在本机').waitFor();
     // Discover stays drawn under the pushed page: look inside the favourites page only.
@@ -189,7 +189,7 @@ describe('favourites and profile', () => {
     expect(JSON.parse((await readStorage(page, 'wp_favorites')) ?? 'null')).toEqual([]);
 
     await button('返回').click();
-    await button('我的收藏，0 张').waitFor();
+    await shown(page.getByRole('button', { name: /^我的收藏\s*0 张$/ })).waitFor();
     expect(app.errors).toEqual([]);
   });
 
@@ -215,7 +215,7 @@ describe('favourites and profile', () => {
     await openApp(page, { storage: AGREED });
     await text('为你推荐').waitFor();
     await openTab('profile');
-    await button('我的下载，0 张').click();
+    await shown(page.getByRole('button', { name: /^我的下载\s*0 张$/ })).click();
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="tab-downloads"]')?.getAttribute('aria-selected') ===
@@ -257,7 +257,7 @@ describe('screens', () => {
     await text(/^v\d+\.\d+\.\d+/).waitFor();
     await snap(page, 'personal-profile');
 
-    await button('我的收藏，4 张').click();
+    await shown(page.getByRole('button', { name: /^我的收藏\s*4 张$/ })).click();
     await text('共 4 张').waitFor();
     await expect(
       page.getByTestId('favorites-page').getByTestId('wallpaper-card').count(),

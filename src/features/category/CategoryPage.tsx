@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../app/components/layout/AppText';
@@ -101,10 +101,8 @@ const _CategoryCard = function CategoryCard({ category, cover, count }: Category
         }
       }}
       accessibilityRole="button"
-      // Named by what it shows; on the web by its text itself, so the name never leaves out a line.
-      accessibilityLabel={
-        Platform.OS === 'web' ? undefined : `${category.title}，${category.subtitle} · ${count} 张`
-      }
+      // Named by everything it shows.
+      accessibilityLabel={`${category.title}，${category.subtitle} · ${count} 张`}
       testID={`category-${category.value}`}
     >
       {cover === undefined ? null : (

@@ -77,9 +77,7 @@ export const WallpaperCard = memo(function WallpaperCard({
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        // On the web the button is named by the text it shows: the resolution badge is visible
-        // text too, and a label that leaves it out reads as a name that contradicts the view.
-        accessibilityLabel={Platform.OS === 'web' ? undefined : cardLabel(wallpaper)}
+        accessibilityLabel={cardLabel(wallpaper)}
         testID="card-open"
       >
         {_buildThumb(wallpaper, width, eager)}
@@ -87,6 +85,12 @@ export const WallpaperCard = memo(function WallpaperCard({
       </Pressable>
       {/* Over the picture area, so that the button keeps its place in the picture's corner. */}
       <View style={styles.pictureOverlay} pointerEvents="box-none">
+        {/* Outside the opening button, whose name it is not part of: it only repeats a fact. */}
+        <View style={styles.badge} pointerEvents="none" {...decorative}>
+          <AppText style={styles.badgeText} numberOfLines={1}>
+            {wallpaper.resolution}
+          </AppText>
+        </View>
         <Pressable
           style={styles.saveArea}
           onPress={onDownload}
@@ -134,11 +138,6 @@ function _buildThumb(wallpaper: Wallpaper, width: number, eager: boolean) {
         priority={eager ? 'high' : 'normal'}
         webDecodeCap
       />
-      <View style={styles.badge} pointerEvents="none">
-        <AppText style={styles.badgeText} numberOfLines={1}>
-          {wallpaper.resolution}
-        </AppText>
-      </View>
     </View>
   );
 }
