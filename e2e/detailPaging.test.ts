@@ -17,6 +17,7 @@ import {
   settled,
   showing,
   shownName,
+  still,
   swipeToNext,
   viewerButton,
 } from './support/viewer';
@@ -177,7 +178,8 @@ describe('two quick taps on two cards', () => {
     const app = await openApp(page, { storage: AGREED });
     const first = cardOpener(page, nameAt(0)).first();
     const second = cardOpener(page, nameAt(1)).first();
-    await first.waitFor();
+    // The shell slides in over the start-up page: measure the cards where they come to rest.
+    await still(page, first);
     const [a, b] = [await first.boundingBox(), await second.boundingBox()];
     if (!a || !b) throw new Error('the first two cards have no boxes');
 

@@ -27,7 +27,11 @@ export async function restingName(page: Page): Promise<string> {
 
 /** Waits until the viewer's button stops moving, e.g. at the end of the route's slide-in. */
 export async function settled(page: Page, name: string): Promise<void> {
-  const locator = viewerButton(page, name);
+  await still(page, viewerButton(page, name));
+}
+
+/** Waits until `locator` is shown and stops moving. */
+export async function still(page: Page, locator: Locator): Promise<void> {
   await locator.waitFor();
   let last = '';
   for (;;) {
