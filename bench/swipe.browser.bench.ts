@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { AGREED, assetCatalogue, openApp, pagePerTest } from '../e2e/support';
 import { report } from './report';
+import { mainThreadTasks } from './support/traceTasks';
 
 const SWIPES = 6;
 const CPU_SLOWDOWN = 4;
@@ -20,39 +21,6 @@ beforeEach(() => {
 });
 
 const names = assetCatalogue().map((entry) => String(entry.name));
-
-type TraceEvent = {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
-};
-
-// A top-level task of the renderer's main thread, under its older and its current trace name.
-const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
-
-/** Durations in milliseconds of the tasks run on the page's main thread, from a trace. */
-function mainThreadTasks(trace: Buffer): number[] {
-  const parsed = JSON.parse(trace.toString('utf8')) as
-    { traceEvents?: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
-  const mainThreads = new Set(
-    events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  return events
-    .filter(
-      (event) =>
-        TASK_EVENTS.has(event.name) &&
-        event.ph === 'X' &&
-        event.dur !== undefined &&
-        mainThreads.has(`${event.pid}:${event.tid}`),
-    )
-    .map((event) => event.dur! / 1000);
-}
 
 /** A finger-paced drag from right to left across the picture, past half the width. */
 async function swipeToNext(): Promise<void> {

@@ -5,6 +5,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { AGREED, assetCatalogue, openApp, pagePerTest, VIEWPORT } from '../e2e/support';
 import { report } from './report';
+import { mainThreadTasks } from './support/traceTasks';
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
@@ -20,36 +21,6 @@ beforeEach(() => {
 
 const names = assetCatalogue().map((entry) => String(entry.name));
 const centre = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
-
-type TraceEvent = {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
-};
-const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
-
-function mainThreadTasks(trace: Buffer): number[] {
-  const parsed = JSON.parse(trace.toString('utf8')) as
-    { traceEvents?: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
-  const mainThreads = new Set(
-    events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  return events
-    .filter(
-      (event) =>
-        TASK_EVENTS.has(event.name) &&
-        event.ph === 'X' &&
-        event.dur !== undefined &&
-        mainThreads.has(`${event.pid}:${event.tid}`),
-    )
-    .map((event) => event.dur! / 1000);
-}
 
 type Point = { readonly x: number; readonly y: number };
 
