@@ -1,4 +1,8 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { catalogLoadSteps, WallpaperCatalog } from '../src/app/data/catalog';
+import { TextIndex } from '../src/app/data/textIndex';
 import type { Wallpaper } from '../src/app/data/wallpaper';
 import { report } from './report';
 
@@ -48,8 +52,8 @@ function bareFilter(all: readonly Wallpaper[], keyword: string): Wallpaper[] {
 
 /**
  * Median wall time in milliseconds of each function, the functions taking turns run after run so
- * that each sees the same garbage-collector weather. The sandbox's `performance.now` counts whole
- * milliseconds, so the clock is Node's own.
+ * that each sees the same weather. The sandbox's `performance.now` counts whole milliseconds, so
+ * the clock is Node's own.
  */
 function interleavedMedians(fns: (() => unknown)[], runs: number): number[] {
   fns.forEach((fn) => fn());
@@ -64,18 +68,55 @@ function interleavedMedians(fns: (() => unknown)[], runs: number): number[] {
   return times.map((list) => list.sort((a, b) => a - b)[list.length >> 1]!);
 }
 
+// The collector on demand, so that each run pays for its own garbage and nobody else's.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as (options?: { type: 'minor' | 'major' }) => void;
+
+type Charged = { ms: number; collectMs: number };
+
+/**
+ * Like `interleavedMedians`, but each run starts on a collected heap and its time includes the two
+ * young-generation collections that copy what it keeps into the old generation. Without them a
+ * run is charged for whatever collection its allocations happen to trigger: often one that copies
+ * the catalogue the run before it kept, so a plain `JSON.parse` pays for a load's garbage.
+ */
+function chargedMedians(fns: (() => unknown)[], runs: number): Charged[] {
+  fns.forEach((fn) => fn());
+  const total = fns.map((): number[] => []);
+  const collecting = fns.map((): number[] => []);
+  for (let run = 0; run < runs; run++) {
+    fns.forEach((fn, i) => {
+      collect();
+      const start = process.hrtime.bigint();
+      fn();
+      const done = process.hrtime.bigint();
+      collect({ type: 'minor' });
+      collect({ type: 'minor' });
+      const end = process.hrtime.bigint();
+      total[i]!.push(Number(end - start) / 1e6);
+      collecting[i]!.push(Number(end - done) / 1e6);
+    });
+  }
+  const median = (list: number[]) => list.sort((a, b) => a - b)[list.length >> 1]!;
+  return fns.map((_, i) => ({ ms: median(total[i]!), collectMs: median(collecting[i]!) }));
+}
+
 // Hits in tags, names and titles, a miss, a padded query and a blank one.
 const QUERIES = ['梯田', '雾山', '湖畔', '田野', '不存在的词', '  夏日　', ''];
 
 describe('catalogue benchmark', () => {
   it('prints loadFromJson and search against their yardsticks', () => {
     const text = generateCatalogText(ENTRIES);
-
-    const [parseMs, loadMs] = interleavedMedians(
-      [() => JSON.parse(text), () => WallpaperCatalog.loadFromJson(text)],
-      15,
-    ) as [number, number];
+    const load = () => WallpaperCatalog.loadFromJson(text);
+    const [parse, loaded] = chargedMedians([() => JSON.parse(text), load], 15) as [
+      Charged,
+      Charged,
+    ];
     expect(WallpaperCatalog.all).toHaveLength(ENTRIES);
+    const [luckParse, luckLoad] = interleavedMedians([() => JSON.parse(text), load], 15) as [
+      number,
+      number,
+    ];
 
     const all = WallpaperCatalog.all;
     const trimmed = QUERIES.map((query) => query.trim());
@@ -92,39 +133,83 @@ describe('catalogue benchmark', () => {
 
     report(`catalogue of ${ENTRIES} entries, ${(text.length / 1e6).toFixed(1)} M characters`);
     report(
-      `loadFromJson / JSON.parse = ${(loadMs / parseMs).toFixed(2)} (goal <= 1.5; ` +
-        `${loadMs.toFixed(1)} ms / ${parseMs.toFixed(1)} ms)`,
+      `loadFromJson / JSON.parse = ${(loaded.ms / parse.ms).toFixed(2)} (goal <= 1.5; ` +
+        `${loaded.ms.toFixed(1)} ms / ${parse.ms.toFixed(1)} ms, each with the collection of ` +
+        `what it leaves in the young generation, medians of 15)`,
     );
-    // Where the time of a load goes: each step alone, on what the step before it gave.
+    report(
+      `  the same without the collections, interleaved as they fall = ` +
+        `${(luckLoad / luckParse).toFixed(2)} (${luckLoad.toFixed(1)} ms / ${luckParse.toFixed(1)} ms)`,
+    );
+
+    // Where the time of a load goes: each step alone on the last step's output, charged the
+    // same way. The parsed entries are old by then, so a step pays only for its own objects.
     const parsed = catalogLoadSteps.parse(text);
-    const wallpapers = catalogLoadSteps.entries(parsed);
+    const entries = parsed as { id: string; name: string; originalUrl: string }[];
+    const indexes = () => {
+      const ids = new TextIndex(entries.length);
+      const names = new TextIndex(entries.length);
+      const originals = new TextIndex(entries.length);
+      for (let i = 0; i < entries.length; i++) {
+        ids.add(entries[i]!.id);
+        names.add(entries[i]!.name);
+        originals.add(entries[i]!.originalUrl);
+      }
+      return ids;
+    };
     const steps: [string, () => unknown][] = [
       ['JSON.parse', () => JSON.parse(text)],
       ['parse with the scan for reals', () => catalogLoadSteps.parse(text)],
-      ['entries (checks, Wallpaper objects, freezing)', () => catalogLoadSteps.entries(parsed)],
-      ['indexes (id map, name and address repeats)', () => catalogLoadSteps.index(wallpapers)],
-      ['hot tags', () => catalogLoadSteps.hotTags(wallpapers)],
+      [
+        'entries (checks, Wallpaper objects, id, name and address indexes)',
+        () => catalogLoadSteps.entries(parsed),
+      ],
+      ['  of which the three indexes', indexes],
     ];
-    const stepMs = interleavedMedians(
+    const stepCharges = chargedMedians(
       steps.map(([, fn]) => fn),
       15,
     );
-    const [bareParse, strictParse, ...rest] = stepMs as [number, number, ...number[]];
+    const [bareParse, strictParse, entryStep, indexStep] = stepCharges.map(
+      (charge) => charge.ms - charge.collectMs,
+    ) as [number, number, number, number];
     const shares: [string, number][] = [
       ['JSON.parse itself', bareParse],
       ['the scan of the text for real-number lexemes', strictParse - bareParse],
-      ...rest.map((ms, i): [string, number] => [steps[i + 2]![0], ms]),
+      [steps[2]![0], entryStep],
+      [steps[3]![0], indexStep],
+      [
+        `the collections after the load, copying what it keeps (${parse.collectMs.toFixed(1)} ms ` +
+          'after a bare JSON.parse)',
+        loaded.collectMs,
+      ],
+      [
+        'the rest: collections during the load, entries fresh from the parse',
+        loaded.ms - loaded.collectMs - strictParse - entryStep,
+      ],
     ];
-    const accounted = shares.reduce((sum, [, ms]) => sum + ms, 0);
-    // A step alone leaves its garbage young and hashes strings already hashed the run before; a
-    // whole load keeps 20,000 wallpapers alive, which the collector copies out of the young space.
-    shares.push([
-      'the rest: garbage collection of what a load keeps, fresh string hashes',
-      loadMs - accounted,
-    ]);
-    report(`  where a load goes (each step alone on the last step's output, medians of 15):`);
-    for (const [label, ms] of shares) {
-      report(`    ${label}: ${ms.toFixed(1)} ms = ${(ms / bareParse).toFixed(2)} x JSON.parse`);
+    const ofParse = (ms: number) =>
+      `${ms.toFixed(1)} ms = ${(ms / parse.ms).toFixed(2)} x JSON.parse`;
+    report(`  where a load goes (each step alone on the last one's output, medians of 15):`);
+    for (const [label, ms] of shares) report(`    ${label}: ${ofParse(ms)}`);
+    // Left to their first use, which the first screen does not make.
+    const firstUse = (read: () => unknown) => () => {
+      load();
+      const start = process.hrtime.bigint();
+      read();
+      return Number(process.hrtime.bigint() - start) / 1e6;
+    };
+    const lazy: [string, () => number][] = [
+      ['hot tags', firstUse(() => WallpaperCatalog.hotTags)],
+      [
+        'byId of every wallpaper',
+        firstUse(() => WallpaperCatalog.all.forEach((w) => WallpaperCatalog.byId(w.id))),
+      ],
+    ];
+    report(`  on first use after a load:`);
+    for (const [label, run] of lazy) {
+      const times = Array.from({ length: 7 }, run).sort((a, b) => a - b);
+      report(`    ${label}: ${ofParse(times[3]!)}`);
     }
     report(
       `search / filter loop = ${(searchMs / filterMs).toFixed(2)} (goal <= 1.2; ` +

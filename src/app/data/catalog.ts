@@ -9,6 +9,7 @@ import {
   Wallpaper,
   WallpaperCategory,
 } from './wallpaper';
+import { TextIndex } from './textIndex';
 import { trimUnicode } from './text';
 
 export const remoteCatalogUrl = `https://${CATALOG_HOST}/app/tmp/wallpapers.json`;
@@ -41,64 +42,69 @@ function parseCatalogText(text: string): StrictJsonValue[] {
   return parsed;
 }
 
-/** Every entry as a wallpaper, in file order; the first invalid entry throws. */
-function readEntries(parsed: readonly StrictJsonValue[]): Wallpaper[] {
-  const wallpapers: Wallpaper[] = [];
-  for (let i = 0; i < parsed.length; i++) {
-    const entry = parsed[i];
-    if (!isEntryObject(entry)) throw new CatalogFormatError(CatalogFormatMessage.entryNotObject);
-    wallpapers.push(Wallpaper.fromJson(entry));
-  }
-  if (wallpapers.length === 0) throw new CatalogFormatError(CatalogFormatMessage.empty);
-  return wallpapers;
-}
+/** What a load installs: the hot tags are counted on first use. */
+type Catalogue = {
+  readonly all: readonly Wallpaper[];
+  /** Positions in `all` by id. */
+  readonly ids: TextIndex;
+  hotTags: readonly string[] | undefined;
+};
 
 /**
- * The id index; throws when an id, a name or an original address occurs twice. Run after every
- * entry has passed, because an invalid entry anywhere outranks a repeat. Each index is asked
- * once per entry: a repeat shows as a size that did not grow.
+ * Every entry as a wallpaper, in file order, with the id index, in one pass. The first invalid
+ * entry throws. A repeated id, name or original address throws only once every entry has
+ * passed, because an invalid entry anywhere outranks a repeat; after the first repeat the
+ * indexes are left alone. Each index is asked once per entry: a repeat shows as a size that did
+ * not grow.
  */
-function indexEntries(wallpapers: readonly Wallpaper[]): Map<string, Wallpaper> {
-  const byId = new Map<string, Wallpaper>();
-  const names = new Set<string>();
-  const originals = new Set<string>();
-  for (let i = 0; i < wallpapers.length; i++) {
-    const wallpaper = wallpapers[i]!;
-    byId.set(wallpaper.id, wallpaper);
+function readCatalogue(parsed: readonly StrictJsonValue[]): Catalogue {
+  const count = parsed.length;
+  const wallpapers: Wallpaper[] = [];
+  const ids = new TextIndex(count);
+  const names = new TextIndex(count);
+  const originals = new TextIndex(count);
+  let repeated = false;
+  for (let i = 0; i < count; i++) {
+    const entry = parsed[i];
+    if (!isEntryObject(entry)) throw new CatalogFormatError(CatalogFormatMessage.entryNotObject);
+    const wallpaper = Wallpaper.fromJson(entry);
+    wallpapers.push(wallpaper);
+    if (repeated) continue;
+    ids.add(wallpaper.id);
     names.add(wallpaper.name);
     originals.add(wallpaper.originalUrl);
-    const count = i + 1;
-    if (byId.size !== count || names.size !== count || originals.size !== count) {
-      throw new CatalogFormatError(CatalogFormatMessage.duplicate);
-    }
+    const size = i + 1;
+    repeated = ids.size !== size || names.size !== size || originals.size !== size;
   }
-  return byId;
+  if (count === 0) throw new CatalogFormatError(CatalogFormatMessage.empty);
+  if (repeated) throw new CatalogFormatError(CatalogFormatMessage.duplicate);
+  return { all: freeze(wallpapers), ids, hotTags: undefined };
 }
 
 /** The steps of `loadFromJson` one by one, for the benchmark that shows where its time goes. */
 export const catalogLoadSteps = {
   parse: parseCatalogText,
-  entries: readEntries,
-  index: indexEntries,
+  entries: readCatalogue,
   hotTags: buildHotTags,
 };
 
-const NO_WALLPAPERS: readonly Wallpaper[] = Object.freeze([]);
 const NO_TAGS: readonly string[] = Object.freeze([]);
+const EMPTY: Catalogue = { all: Object.freeze([]), ids: new TextIndex(), hotTags: NO_TAGS };
 
 function buildHotTags(wallpapers: readonly Wallpaper[]): readonly string[] {
-  // A Map keeps first-seen order, which breaks ties between equal counts.
-  const counts = new Map<string, number>();
-  for (const wallpaper of wallpapers) {
-    const tags = wallpaper.tags;
+  // Positions are first-seen numbers, which break ties between equal counts.
+  const seen = new TextIndex();
+  const counts: number[] = [];
+  for (let w = 0; w < wallpapers.length; w++) {
+    const tags = wallpapers[w]!.tags;
     for (let i = 0; i < tags.length; i++) {
-      const tag = tags[i]!;
-      counts.set(tag, (counts.get(tag) ?? 0) + 1);
+      const position = seen.add(tags[i]!);
+      counts[position] = position < counts.length ? counts[position]! + 1 : 1;
     }
   }
-  const ranked = Array.from(counts, ([tag, count], firstSeen) => ({ tag, count, firstSeen }));
-  ranked.sort((a, b) => b.count - a.count || a.firstSeen - b.firstSeen);
-  return Object.freeze(ranked.slice(0, HOT_TAG_LIMIT).map((entry) => entry.tag));
+  const order = Array.from(counts, (_, position) => position);
+  order.sort((a, b) => counts[b]! - counts[a]! || a - b);
+  return freeze(order.slice(0, HOT_TAG_LIMIT).map((position) => seen.textAt(position)!));
 }
 
 function decodeUtf8(bytes: Uint8Array): string {
@@ -109,18 +115,18 @@ function decodeUtf8(bytes: Uint8Array): string {
 
 /** The app's one catalogue: process-wide, replaced only as a whole. */
 export class WallpaperCatalog {
-  private static _all: readonly Wallpaper[] = NO_WALLPAPERS;
-  private static _byId: ReadonlyMap<string, Wallpaper> = new Map();
-  private static _hotTags: readonly string[] = NO_TAGS;
+  private static _current: Catalogue = EMPTY;
 
   /** Every wallpaper in file order. Frozen; a list taken before a reload stays as it was. */
   static get all(): readonly Wallpaper[] {
-    return WallpaperCatalog._all;
+    return WallpaperCatalog._current.all;
   }
 
   /** Up to 12 tags, most frequent first; equal counts in order of first occurrence. Frozen. */
   static get hotTags(): readonly string[] {
-    return WallpaperCatalog._hotTags;
+    // Counted on first use: the first screen does not show them.
+    const current = WallpaperCatalog._current;
+    return (current.hotTags ??= buildHotTags(current.all));
   }
 
   /** Loads the bundled catalogue. Its failure is the loader's error. */
@@ -136,14 +142,8 @@ export class WallpaperCatalog {
    * `TypeError` (a field of the wrong JSON type) or `CatalogFormatError`; then nothing changes.
    */
   static loadFromJson(text: string): void {
-    const wallpapers = readEntries(parseCatalogText(text));
-    const byId = indexEntries(wallpapers);
-    const hotTags = buildHotTags(wallpapers);
-
-    // Nothing above touched the installed state; these three assignments replace it together.
-    WallpaperCatalog._all = freeze(wallpapers);
-    WallpaperCatalog._byId = byId;
-    WallpaperCatalog._hotTags = hotTags;
+    // Nothing before this one assignment touches the installed state.
+    WallpaperCatalog._current = readCatalogue(parseCatalogText(text));
   }
 
   /**
@@ -164,21 +164,25 @@ export class WallpaperCatalog {
   }
 
   static byId(id?: string | null): Wallpaper | undefined {
-    return id == null ? undefined : WallpaperCatalog._byId.get(id);
+    if (id == null) return undefined;
+    const current = WallpaperCatalog._current;
+    const position = current.ids.positionOf(id);
+    return position < 0 ? undefined : current.all[position];
   }
 
   /** The wallpapers for `ids`, in the order given; unknown ids are skipped. */
   static byIds(ids: readonly string[]): readonly Wallpaper[] {
+    const { all, ids: index } = WallpaperCatalog._current;
     const found: Wallpaper[] = [];
     for (const id of ids) {
-      const wallpaper = WallpaperCatalog._byId.get(id);
-      if (wallpaper !== undefined) found.push(wallpaper);
+      const position = index.positionOf(id);
+      if (position >= 0) found.push(all[position]!);
     }
     return Object.freeze(found);
   }
 
   static byCategory(category: WallpaperCategory): readonly Wallpaper[] {
-    const all = WallpaperCatalog._all;
+    const all = WallpaperCatalog._current.all;
     const found: Wallpaper[] = [];
     for (let i = 0; i < all.length; i++) {
       if (all[i]!.category === category) found.push(all[i]!);
@@ -190,7 +194,7 @@ export class WallpaperCatalog {
   static search(query: string): readonly Wallpaper[] {
     // Trimmed once here rather than once per wallpaper in `matches`.
     const keyword = trimUnicode(query);
-    const all = WallpaperCatalog._all;
+    const all = WallpaperCatalog._current.all;
     const found: Wallpaper[] = [];
     for (let i = 0; i < all.length; i++) {
       if (all[i]!.containsKeyword(keyword)) found.push(all[i]!);
