@@ -192,25 +192,14 @@ describe('catalogue benchmark', () => {
       `${ms.toFixed(1)} ms = ${(ms / parse.ms).toFixed(2)} x JSON.parse`;
     report(`  where a load goes (each step alone on the last one's output, medians of 15):`);
     for (const [label, ms] of shares) report(`    ${label}: ${ofParse(ms)}`);
-    // Left to their first use, which the first screen does not make.
-    const firstUse = (read: () => unknown) => () => {
+    // Counted on first use, which the first screen does not make.
+    const hotTagTimes = Array.from({ length: 7 }, () => {
       load();
       const start = process.hrtime.bigint();
-      read();
+      void WallpaperCatalog.hotTags;
       return Number(process.hrtime.bigint() - start) / 1e6;
-    };
-    const lazy: [string, () => number][] = [
-      ['hot tags', firstUse(() => WallpaperCatalog.hotTags)],
-      [
-        'byId of every wallpaper',
-        firstUse(() => WallpaperCatalog.all.forEach((w) => WallpaperCatalog.byId(w.id))),
-      ],
-    ];
-    report(`  on first use after a load:`);
-    for (const [label, run] of lazy) {
-      const times = Array.from({ length: 7 }, run).sort((a, b) => a - b);
-      report(`    ${label}: ${ofParse(times[3]!)}`);
-    }
+    }).sort((a, b) => a - b);
+    report(`  hot tags on first use after a load: ${ofParse(hotTagTimes[3]!)}`);
     report(
       `search / filter loop = ${(searchMs / filterMs).toFixed(2)} (goal <= 1.2; ` +
         `${searchMs.toFixed(2)} ms / ${filterMs.toFixed(2)} ms for ${QUERIES.length} queries)`,

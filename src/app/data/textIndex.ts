@@ -26,7 +26,7 @@ function sampledHash(text: string): number {
 
 function tableSizeFor(count: number): number {
   let size = 16;
-  while (size < count * 2) size <<= 1;
+  while (size * 3 < count * 4) size <<= 1;
   return size;
 }
 
@@ -41,17 +41,16 @@ function tableSizeFor(count: number): number {
  */
 export class TextIndex {
   private readonly _texts: string[] = [];
-  private _slots: Int32Array; // position + 1; 0 is free
-  private _hashes: Int32Array;
+  // Pairs of (position + 1, hash), 0 marking a free pair: a probe reads one cache line, not two.
+  private _table: Int32Array;
   private _probesLeft: number;
   private _map: Map<string, number> | undefined;
 
   /** `expected`: how many distinct texts to make room for; more are still taken. */
   constructor(expected = 0) {
-    const size = tableSizeFor(expected);
-    this._slots = new Int32Array(size);
-    this._hashes = new Int32Array(size);
-    this._probesLeft = size * 4;
+    const pairs = tableSizeFor(expected);
+    this._table = new Int32Array(pairs * 2);
+    this._probesLeft = pairs * 4;
   }
 
   get size(): number {
@@ -73,22 +72,21 @@ export class TextIndex {
       return this._texts.push(text) - 1;
     }
     const hash = sampledHash(text);
-    const slots = this._slots;
-    const hashes = this._hashes;
-    const mask = slots.length - 1;
+    const table = this._table;
+    const mask = table.length - 2;
     let probes = 0;
-    for (let at = hash & mask; ; at = (at + 1) & mask) {
-      const slot = slots[at]!;
+    for (let at = (hash << 1) & mask; ; at = (at + 2) & mask) {
+      const slot = table[at]!;
       if (slot === 0) {
         const position = this._texts.push(text) - 1;
-        slots[at] = position + 1;
-        hashes[at] = hash;
+        table[at] = position + 1;
+        table[at + 1] = hash;
         this._probesLeft -= probes;
         if (this._probesLeft < 0) this._giveWayToMap();
-        else if (position * 2 >= mask) this._grow();
+        else if (position * 8 >= mask * 3) this._grow();
         return position;
       }
-      if (hashes[at] === hash && this._texts[slot - 1] === text) return slot - 1;
+      if (table[at + 1] === hash && this._texts[slot - 1] === text) return slot - 1;
       probes++;
     }
   }
@@ -98,34 +96,28 @@ export class TextIndex {
     const map = this._map;
     if (map !== undefined) return map.get(text) ?? -1;
     const hash = sampledHash(text);
-    const slots = this._slots;
-    const hashes = this._hashes;
-    const mask = slots.length - 1;
-    for (let at = hash & mask; ; at = (at + 1) & mask) {
-      const slot = slots[at]!;
+    const table = this._table;
+    const mask = table.length - 2;
+    for (let at = (hash << 1) & mask; ; at = (at + 2) & mask) {
+      const slot = table[at]!;
       if (slot === 0) return -1;
-      if (hashes[at] === hash && this._texts[slot - 1] === text) return slot - 1;
+      if (table[at + 1] === hash && this._texts[slot - 1] === text) return slot - 1;
     }
   }
 
   private _grow(): void {
-    const oldSlots = this._slots;
-    const oldHashes = this._hashes;
-    const size = oldSlots.length * 2;
-    const slots = new Int32Array(size);
-    const hashes = new Int32Array(size);
-    const mask = size - 1;
-    for (let i = 0; i < oldSlots.length; i++) {
-      const slot = oldSlots[i]!;
-      if (slot === 0) continue;
-      let at = oldHashes[i]! & mask;
-      while (slots[at] !== 0) at = (at + 1) & mask;
-      slots[at] = slot;
-      hashes[at] = oldHashes[i]!;
+    const old = this._table;
+    const table = new Int32Array(old.length * 2);
+    const mask = table.length - 2;
+    for (let i = 0; i < old.length; i += 2) {
+      if (old[i] === 0) continue;
+      let at = (old[i + 1]! << 1) & mask;
+      while (table[at] !== 0) at = (at + 2) & mask;
+      table[at] = old[i]!;
+      table[at + 1] = old[i + 1]!;
     }
-    this._slots = slots;
-    this._hashes = hashes;
-    this._probesLeft += size * 2;
+    this._table = table;
+    this._probesLeft += table.length;
   }
 
   private _giveWayToMap(): void {
@@ -133,7 +125,6 @@ export class TextIndex {
     const map = new Map<string, number>();
     for (let i = 0; i < texts.length; i++) map.set(texts[i]!, i);
     this._map = map;
-    this._slots = new Int32Array(0);
-    this._hashes = new Int32Array(0);
+    this._table = new Int32Array(0);
   }
 }
