@@ -85,7 +85,6 @@ function readCatalogue(parsed: readonly StrictJsonValue[]): Catalogue {
 export const catalogLoadSteps = {
   parse: parseCatalogText,
   entries: readCatalogue,
-  hotTags: buildHotTags,
 };
 
 const NO_TAGS: readonly string[] = Object.freeze([]);

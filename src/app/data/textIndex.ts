@@ -33,11 +33,11 @@ function tableSizeFor(count: number): number {
 /**
  * Distinct texts and their positions in the order they were first added.
  *
- * The engine's own `Map` hashes every character of a text on first use and, where a text comes
- * fresh from `JSON.parse`, does so through a slow path. This table hashes at most 32 characters
- * in line and compares whole texts only when those hashes agree. Texts that agree in every
- * sampled character would make it quadratic, so after a fixed number of probes per text it gives
- * way to a `Map` for good.
+ * The engine's own `Map` spends several hundred nanoseconds on the first hash of a text fresh from
+ * `JSON.parse`, and a load hashes three texts per entry. This table hashes at most 32 characters
+ * in line, in a table sized once, and compares whole texts only when those hashes agree. Texts
+ * that agree in every sampled character would make it quadratic, so after a fixed number of
+ * probes per text it gives way to a `Map` for good.
  */
 export class TextIndex {
   private readonly _texts: string[] = [];
