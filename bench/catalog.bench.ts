@@ -108,10 +108,11 @@ describe('catalogue benchmark', () => {
   it('prints loadFromJson and search against their yardsticks', () => {
     const text = generateCatalogText(ENTRIES);
     const load = () => WallpaperCatalog.loadFromJson(text);
-    const [parse, loaded] = chargedMedians([() => JSON.parse(text), load], 15) as [
-      Charged,
-      Charged,
-    ];
+    const kept: unknown[] = [];
+    const [parse, loaded, keeping] = chargedMedians(
+      [() => JSON.parse(text), load, () => (kept[0] = JSON.parse(text))],
+      15,
+    ) as [Charged, Charged, Charged];
     expect(WallpaperCatalog.all).toHaveLength(ENTRIES);
     const [luckParse, luckLoad] = interleavedMedians([() => JSON.parse(text), load], 15) as [
       number,
@@ -140,6 +141,11 @@ describe('catalogue benchmark', () => {
     report(
       `  the same without the collections, interleaved as they fall = ` +
         `${(luckLoad / luckParse).toFixed(2)} (${luckLoad.toFixed(1)} ms / ${luckParse.toFixed(1)} ms)`,
+    );
+    // The least a loader that keeps what it parses pays: the parse and the copying of its result.
+    report(
+      `  JSON.parse keeping its result as a load keeps its catalogue = ` +
+        `${(keeping.ms / parse.ms).toFixed(2)} (${keeping.ms.toFixed(1)} ms)`,
     );
 
     // Where the time of a load goes: each step alone on the last step's output, charged the
