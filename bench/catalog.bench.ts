@@ -108,11 +108,34 @@ describe('catalogue benchmark', () => {
   it('prints loadFromJson and search against their yardsticks', () => {
     const text = generateCatalogText(ENTRIES);
     const load = () => WallpaperCatalog.loadFromJson(text);
+    // Each step of a load alone, on the last step's output: the parsed entries are old by the
+    // time a step runs, so it pays only for its own objects.
+    const parsed = catalogLoadSteps.parse(text);
+    const entries = parsed as { id: string; name: string; originalUrl: string }[];
+    const indexes = () => {
+      const ids = new TextIndex(entries.length);
+      const names = new TextIndex(entries.length);
+      const originals = new TextIndex(entries.length);
+      for (let i = 0; i < entries.length; i++) {
+        ids.add(entries[i]!.id);
+        names.add(entries[i]!.name);
+        originals.add(entries[i]!.originalUrl);
+      }
+      return ids;
+    };
     const kept: unknown[] = [];
-    const [parse, loaded, keeping] = chargedMedians(
-      [() => JSON.parse(text), load, () => (kept[0] = JSON.parse(text))],
+    // All in one interleaved measurement, so that the shares below see the same weather.
+    const [parse, loaded, keeping, strictParse, entryStep, indexStep] = chargedMedians(
+      [
+        () => JSON.parse(text),
+        load,
+        () => (kept[0] = JSON.parse(text)),
+        () => catalogLoadSteps.parse(text),
+        () => catalogLoadSteps.entries(parsed),
+        indexes,
+      ],
       15,
-    ) as [Charged, Charged, Charged];
+    ) as [Charged, Charged, Charged, Charged, Charged, Charged];
     expect(WallpaperCatalog.all).toHaveLength(ENTRIES);
     const [luckParse, luckLoad] = interleavedMedians([() => JSON.parse(text), load], 15) as [
       number,
@@ -148,42 +171,12 @@ describe('catalogue benchmark', () => {
         `${(keeping.ms / parse.ms).toFixed(2)} (${keeping.ms.toFixed(1)} ms)`,
     );
 
-    // Where the time of a load goes: each step alone on the last step's output, charged the
-    // same way. The parsed entries are old by then, so a step pays only for its own objects.
-    const parsed = catalogLoadSteps.parse(text);
-    const entries = parsed as { id: string; name: string; originalUrl: string }[];
-    const indexes = () => {
-      const ids = new TextIndex(entries.length);
-      const names = new TextIndex(entries.length);
-      const originals = new TextIndex(entries.length);
-      for (let i = 0; i < entries.length; i++) {
-        ids.add(entries[i]!.id);
-        names.add(entries[i]!.name);
-        originals.add(entries[i]!.originalUrl);
-      }
-      return ids;
-    };
-    const steps: [string, () => unknown][] = [
-      ['JSON.parse', () => JSON.parse(text)],
-      ['parse with the scan for reals', () => catalogLoadSteps.parse(text)],
-      [
-        'entries (checks, Wallpaper objects, id, name and address indexes)',
-        () => catalogLoadSteps.entries(parsed),
-      ],
-      ['  of which the three indexes', indexes],
-    ];
-    const stepCharges = chargedMedians(
-      steps.map(([, fn]) => fn),
-      15,
-    );
-    const [bareParse, strictParse, entryStep, indexStep] = stepCharges.map(
-      (charge) => charge.ms - charge.collectMs,
-    ) as [number, number, number, number];
+    const own = (charge: Charged) => charge.ms - charge.collectMs;
     const shares: [string, number][] = [
-      ['JSON.parse itself', bareParse],
-      ['the scan of the text for real-number lexemes', strictParse - bareParse],
-      [steps[2]![0], entryStep],
-      [steps[3]![0], indexStep],
+      ['JSON.parse itself', own(parse)],
+      ['the scan of the text for real-number lexemes', own(strictParse) - own(parse)],
+      ['entries (checks, Wallpaper objects, id, name and address indexes)', own(entryStep)],
+      ['  of which the three indexes', own(indexStep)],
       [
         `the collections after the load, copying what it keeps (${parse.collectMs.toFixed(1)} ms ` +
           'after a bare JSON.parse)',
@@ -191,7 +184,7 @@ describe('catalogue benchmark', () => {
       ],
       [
         'the rest: collections during the load, entries fresh from the parse',
-        loaded.ms - loaded.collectMs - strictParse - entryStep,
+        own(loaded) - own(strictParse) - own(entryStep),
       ],
     ];
     const ofParse = (ms: number) =>

@@ -266,6 +266,14 @@ describe('hot tags', () => {
     expect(hotTagsOf(lists)).toEqual(['晚霞', '湖泊', '晨雾']);
   });
 
+  it('belong to the catalogue in force: a reload brings its own, a failed one keeps them', () => {
+    const first = hotTagsOf([['a', 'b']]);
+    expect(() => WallpaperCatalog.loadFromJson('[]')).toThrow(CatalogFormatError);
+    expect(WallpaperCatalog.hotTags).toBe(first);
+    expect(hotTagsOf([['c', 'd']])).toEqual(['c', 'd']);
+    expect(first).toEqual(['a', 'b']);
+  });
+
   it('counts every occurrence, also within one wallpaper', () => {
     expect(
       hotTagsOf([
@@ -332,8 +340,11 @@ describe('lookups', () => {
     ['t-009', undefined],
     ['T-001', undefined],
     ['t-002', 't-002'],
+    // Stored data read back in a shape the types do not promise.
+    [2, undefined],
+    [{}, undefined],
   ])('byId(%p) finds %p', (id, expected) => {
-    expect(WallpaperCatalog.byId(id)?.id).toBe(expected);
+    expect(WallpaperCatalog.byId(id as string)?.id).toBe(expected);
   });
 
   it.each([
@@ -351,8 +362,12 @@ describe('lookups', () => {
     ],
     [[], []],
     [['gone'], []],
+    [
+      ['t-001', 1, null, 't-002'],
+      ['t-001', 't-002'],
+    ],
   ])('byIds(%j) gives %j', (given, expected) => {
-    expect(ids(WallpaperCatalog.byIds(given))).toEqual(expected);
+    expect(ids(WallpaperCatalog.byIds(given as string[]))).toEqual(expected);
   });
 
   it.each([

@@ -163,7 +163,8 @@ export class WallpaperCatalog {
   }
 
   static byId(id?: string | null): Wallpaper | undefined {
-    if (id == null) return undefined;
+    // Whatever a caller's data held, a non-text finds nothing, as it would in a Map.
+    if (typeof id !== 'string') return undefined;
     const current = WallpaperCatalog._current;
     const position = current.ids.positionOf(id);
     return position < 0 ? undefined : current.all[position];
@@ -174,7 +175,7 @@ export class WallpaperCatalog {
     const { all, ids: index } = WallpaperCatalog._current;
     const found: Wallpaper[] = [];
     for (const id of ids) {
-      const position = index.positionOf(id);
+      const position = typeof id === 'string' ? index.positionOf(id) : -1;
       if (position >= 0) found.push(all[position]!);
     }
     return Object.freeze(found);
