@@ -17,11 +17,11 @@ export function withTabInsets(Page: ComponentType): ComponentType {
     const { top, right, left } = useSafeAreaInsets();
     const insets = useMemo(() => ({ top, right, left, bottom: 0 }), [top, right, left]);
     const shown = useIsFocused();
+    // The same element on every render: a tab change toggles the wrapper, never the page.
+    const page = useMemo(() => <Page />, []);
     return (
       <SafeAreaInsetsContext.Provider value={insets}>
-        <InertView inert={!shown}>
-          <Page />
-        </InertView>
+        <InertView inert={!shown}>{page}</InertView>
       </SafeAreaInsetsContext.Provider>
     );
   }
