@@ -25,6 +25,7 @@ import { DownloadsPage } from '../downloads/DownloadsPage';
 import { ProfilePage } from '../profile/ProfilePage';
 import { BadgedIcon, badgeLabel } from './BadgedIcon';
 import { mainHooks } from './mainHooks';
+import { settledTab } from './settledTab';
 import { withTabInsets } from './tabInsets';
 import { popTabHistory, recordTabLeft, type TabHistory } from './tabHistory';
 
@@ -172,6 +173,12 @@ export function MainPage() {
   }, [searchTagInDiscover, select]);
 
   useEffect(() => {
+    // The first tab is in place from the start, without a slide.
+    settledTab.set(mainTabs[0]!.name);
+    return () => settledTab.set(undefined);
+  }, []);
+
+  useEffect(() => {
     if (Platform.OS !== 'android' || !focused) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       let back = popTabHistory(historyRef.current);
@@ -193,7 +200,10 @@ export function MainPage() {
       screenOptions={options}
       screenListeners={({ navigation, route }) => {
         tabsRef.current = navigation as TabNavigation;
-        return { focus: () => onTabShown(tabIndex(route.name)) };
+        return {
+          focus: () => onTabShown(tabIndex(route.name)),
+          transitionEnd: () => settledTab.set(route.name),
+        };
       }}
     >
       {tabScreens.map(({ tab, component }) => (

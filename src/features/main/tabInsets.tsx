@@ -1,30 +1,80 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useMemo, type ComponentType } from 'react';
+import { useIsFocused, useRoute } from '@react-navigation/native';
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ComponentRef,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InertView } from '../../app/components/overlays/InertView';
+import { settledTab } from './settledTab';
 
 /**
  * A tab page drawn with the bottom inset taken as 0: the tab bar below it
  * already keeps clear of the system's inset, so a page that pads by the inset
  * would leave it out twice.
  *
- * A tab page that is not shown is kept, laid out beside the shown one, and
- * inert: its controls leave the focus order and the accessibility tree.
+ * A tab page that is not shown is kept, and out of reach: its controls leave
+ * the focus order and the accessibility tree.
  */
 export function withTabInsets(Page: ComponentType): ComponentType {
   function TabPage() {
     const { top, right, left } = useSafeAreaInsets();
     const insets = useMemo(() => ({ top, right, left, bottom: 0 }), [top, right, left]);
     const shown = useIsFocused();
+    const { name } = useRoute();
     // The same element on every render: a tab change toggles the wrapper, never the page.
     const page = useMemo(() => <Page />, []);
     return (
       <SafeAreaInsetsContext.Provider value={insets}>
-        <InertView inert={!shown}>{page}</InertView>
+        <KeptPage shown={shown} name={name}>
+          {page}
+        </KeptPage>
       </SafeAreaInsetsContext.Provider>
     );
   }
   TabPage.displayName = `TabPage(${Page.displayName ?? Page.name})`;
   return TabPage;
 }
+
+type KeptPageProps = { readonly shown: boolean; readonly name: string; readonly children: ReactNode };
+
+function KeptPage({ shown, name, children }: KeptPageProps) {
+  return Platform.OS === 'web' ? (
+    <_WebKeptPage shown={shown} name={name}>
+      {children}
+    </_WebKeptPage>
+  ) : (
+    <InertView inert={!shown}>{children}</InertView>
+  );
+}
+
+/**
+ * On the web a hidden page skips style, layout and paint altogether
+ * (`content-visibility: hidden`, which also takes it out of the focus order and
+ * the accessibility tree) and keeps what it had laid out, so showing it again
+ * costs nothing. A page sliding out stays drawn until the other has slid in.
+ */
+function _WebKeptPage({ shown, name, children }: KeptPageProps) {
+  const ref = useRef<ComponentRef<typeof View>>(null);
+  const settled = useSyncExternalStore(settledTab.subscribe, settledTab.get, settledTab.get);
+  const hidden = !shown && settled !== name;
+  useLayoutEffect(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    if (element) element.style.contentVisibility = hidden ? 'hidden' : '';
+  }, [hidden]);
+  return (
+    <View ref={ref} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
