@@ -1,8 +1,11 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
 import {
+  startTransition,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ComponentRef,
   type ComponentType,
@@ -28,8 +31,14 @@ export function withTabInsets(Page: ComponentType): ComponentType {
     const insets = useMemo(() => ({ top, right, left, bottom: 0 }), [top, right, left]);
     const shown = useIsFocused();
     const { name } = useRoute();
+    // The first page is built with the shell. A page opened later is built in a render the
+    // browser can interrupt, so the tap that opens it is not held up by building it.
+    const [built, setBuilt] = useState(() => settledTab.get() === undefined);
+    useEffect(() => {
+      if (!built) startTransition(() => setBuilt(true));
+    }, [built]);
     // The same element on every render: a tab change toggles the wrapper, never the page.
-    const page = useMemo(() => <Page />, []);
+    const page = useMemo(() => (built ? <Page /> : null), [built]);
     return (
       <SafeAreaInsetsContext.Provider value={insets}>
         <KeptPage shown={shown} name={name}>
