@@ -51,13 +51,17 @@ export function withTabInsets(Page: ComponentType): ComponentType {
   return TabPage;
 }
 
-type KeptPageProps = { readonly shown: boolean; readonly name: string; readonly children: ReactNode };
+type KeptPageProps = {
+  readonly shown: boolean;
+  readonly name: string;
+  readonly children: ReactNode;
+};
 
 function KeptPage({ shown, name, children }: KeptPageProps) {
   return Platform.OS === 'web' ? (
-    <_WebKeptPage shown={shown} name={name}>
+    <WebKeptPage shown={shown} name={name}>
       {children}
-    </_WebKeptPage>
+    </WebKeptPage>
   ) : (
     <InertView inert={!shown}>{children}</InertView>
   );
@@ -69,7 +73,7 @@ function KeptPage({ shown, name, children }: KeptPageProps) {
  * the accessibility tree) and keeps what it had laid out, so showing it again
  * costs nothing. A page sliding out stays drawn until the other has slid in.
  */
-function _WebKeptPage({ shown, name, children }: KeptPageProps) {
+function WebKeptPage({ shown, name, children }: KeptPageProps) {
   const ref = useRef<ComponentRef<typeof View>>(null);
   const settled = useSyncExternalStore(settledTab.subscribe, settledTab.get, settledTab.get);
   const hidden = !shown && settled !== name;
