@@ -56,6 +56,13 @@ function visibilityOf(testID: string): string {
   return node?.style.contentVisibility ?? 'visible';
 }
 
+/** The page whose wrapper carries the cover that keeps touches off a page not shown. */
+function coveredPages(): string[] {
+  return Array.from(document.querySelectorAll('[data-testid="kept-page-cover"]')).map(
+    (cover) => cover.parentElement?.textContent ?? '',
+  );
+}
+
 let shell: { unmount(): void } | undefined;
 
 beforeEach(() => {
@@ -82,15 +89,18 @@ describe('kept tab pages on the web', () => {
     expect(secondDrawn).toHaveBeenCalledTimes(1);
   });
 
-  it('stay drawn while sliding out and skip rendering once the other page is in', async () => {
+  it('stay drawn but covered while sliding out, and skip rendering once the other page is in', async () => {
+    expect(coveredPages()).toEqual([]);
     await tap('second');
     expect(visibilityOf('first-page')).toBe('visible');
+    expect(coveredPages()).toEqual(['first']);
     settle('second');
     expect(visibilityOf('first-page')).toBe('hidden');
     expect(visibilityOf('second-page')).toBe('visible');
     await tap('first');
     expect(visibilityOf('first-page')).toBe('visible');
     expect(visibilityOf('second-page')).toBe('visible');
+    expect(coveredPages()).toEqual(['second']);
     settle('first');
     expect(visibilityOf('second-page')).toBe('hidden');
   });

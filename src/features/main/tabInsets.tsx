@@ -72,6 +72,10 @@ function KeptPage({ shown, name, children }: KeptPageProps) {
  * (`content-visibility: hidden`, which also takes it out of the focus order and
  * the accessibility tree) and keeps what it had laid out, so showing it again
  * costs nothing. A page sliding out stays drawn until the other has slid in.
+ *
+ * The page takes touches by its own rule rather than inheriting the shell's,
+ * which flips at every tab change and would make the browser restyle the whole
+ * page; while it is not shown, a cover over it takes the touches instead.
  */
 function WebKeptPage({ shown, name, children }: KeptPageProps) {
   const ref = useRef<ComponentRef<typeof View>>(null);
@@ -79,11 +83,14 @@ function WebKeptPage({ shown, name, children }: KeptPageProps) {
   const hidden = !shown && settled !== name;
   useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
-    if (element) element.style.contentVisibility = hidden ? 'hidden' : '';
+    if (!element) return;
+    element.style.pointerEvents = 'auto';
+    element.style.contentVisibility = hidden ? 'hidden' : '';
   }, [hidden]);
   return (
     <View ref={ref} style={styles.fill}>
       {children}
+      {shown ? null : <View style={StyleSheet.absoluteFill} testID="kept-page-cover" />}
     </View>
   );
 }
