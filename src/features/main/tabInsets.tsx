@@ -31,14 +31,10 @@ export function withTabInsets(Page: ComponentType): ComponentType {
     const insets = useMemo(() => ({ top, right, left, bottom: 0 }), [top, right, left]);
     const shown = useIsFocused();
     const { name } = useRoute();
-    // The first page is built with the shell. A page opened later is built in a render the
-    // browser can interrupt, so the tap that opens it is not held up by building it.
-    const [built, setBuilt] = useState(() => settledTab.get() === undefined);
-    useEffect(() => {
-      if (!built) startTransition(() => setBuilt(true));
-    }, [built]);
+    // The first page is built with the shell; one opened later is built after the tap.
+    const [buildNow] = useState(() => settledTab.get() === undefined);
     // The same element on every render: a tab change toggles the wrapper, never the page.
-    const page = useMemo(() => (built ? <Page /> : null), [built]);
+    const page = useMemo(() => <PageBuild page={Page} now={buildNow} />, [buildNow]);
     return (
       <SafeAreaInsetsContext.Provider value={insets}>
         <KeptPage shown={shown} name={name}>
@@ -49,6 +45,19 @@ export function withTabInsets(Page: ComponentType): ComponentType {
   }
   TabPage.displayName = `TabPage(${Page.displayName ?? Page.name})`;
   return TabPage;
+}
+
+/**
+ * Builds the page in a render the browser can interrupt, so the tap that opens
+ * it is not held up by building it. Its own state: the views above it, which
+ * follow the tab shell, are not part of that render.
+ */
+function PageBuild({ page: Page, now }: { page: ComponentType; now: boolean }) {
+  const [built, setBuilt] = useState(now);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
+  return built ? <Page /> : null;
 }
 
 type KeptPageProps = {
