@@ -1,7 +1,8 @@
 // A long download history must cost nothing elsewhere: with 200 records and with none, the
 // longest main-thread task after a heart tap on Discover and after a switch to the Profile tab,
 // in Chromium at a 4× CPU slow-down, the Downloads tab opened once before (so it is kept).
-// Goal: no task over 50 ms in either case.
+// Goal: no task over 50 ms in either case. Each line also splits the longest task into the
+// browser's style, layout, paint and garbage collection, the rest being script (from a trace).
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { AGREED, assetCatalogue, launchBrowser, openApp } from '../e2e/support';
@@ -51,6 +52,76 @@ async function openTab(page: Page, name: 'discover' | 'downloads' | 'profile'): 
   );
 }
 
+type TraceEvent = {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+};
+
+const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+const PARTS: Readonly<Record<string, string>> = {
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  Layerize: 'paint',
+  Commit: 'paint',
+  MinorGC: 'gc',
+  MajorGC: 'gc',
+};
+const MARK = 'history-bench-action';
+
+/** What the longest main-thread task after the mark spent its time on, in ms. */
+function longestTaskParts(trace: Buffer): string {
+  const parsed = JSON.parse(trace.toString('utf8')) as
+    { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const onMain = events.filter((e) => main.has(`${e.pid}:${e.tid}`));
+  const from = onMain.find((e) => e.name === MARK)?.ts ?? 0;
+  let longest: TraceEvent | undefined;
+  for (const e of onMain) {
+    if (!TASK_EVENTS.has(e.name) || e.ph !== 'X' || e.ts < from) continue;
+    if ((e.dur ?? 0) > (longest?.dur ?? 0)) longest = e;
+  }
+  if (!longest) return 'no task';
+  const end = longest.ts + longest.dur!;
+  const parts = new Map<string, number>();
+  for (const e of onMain) {
+    const part = PARTS[e.name];
+    if (!part || e.ph !== 'X' || e.ts < longest.ts || e.ts >= end) continue;
+    parts.set(part, (parts.get(part) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  const total = longest.dur! / 1000;
+  const script = total - [...parts.values()].reduce((sum, ms) => sum + ms, 0);
+  const shares = [['script and other', script], ...parts].map(
+    ([part, ms]) => `${part} ${(ms as number).toFixed(0)}`,
+  );
+  return `traced longest ${total.toFixed(0)} ms: ${shares.join(', ')}`;
+}
+
+/** Runs `act` with long tasks watched and a trace taken; both described, once settled. */
+async function measured(page: Page, act: () => Promise<void>): Promise<string> {
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'blink.user_timing', '__metadata'],
+  });
+  // Starting the trace costs the renderer a task of its own; let it pass first.
+  await page.waitForTimeout(300);
+  await watchLongTasks(page);
+  await page.evaluate((mark) => performance.mark(mark), MARK);
+  await act();
+  const tasks = await longTasksSettled(page);
+  return `${describeTasks(tasks)} (${longestTaskParts(await browser.stopTracing())})`;
+}
+
 const describeTasks = (tasks: readonly number[]) =>
   tasks.length === 0
     ? 'none over 50 ms'
@@ -62,45 +133,41 @@ async function measure(records: number): Promise<void> {
   await openApp(page, { storage: { ...AGREED, wp_downloads: storedHistory(records) } });
   await shown(page.getByTestId('card-heart')).first().waitFor({ timeout: 60000 });
   await page.waitForTimeout(1500);
-  await watchLongTasks(page);
-  await openTab(page, 'downloads');
-  if (records > 0) await shown(page.getByTestId('download-row')).first().waitFor();
-  const firstOpening = await longTasksSettled(page);
+  const firstOpening = await measured(page, async () => {
+    await openTab(page, 'downloads');
+    if (records > 0) await shown(page.getByTestId('download-row')).first().waitFor();
+  });
   await openTab(page, 'discover');
   await page.waitForTimeout(1500);
 
-  await watchLongTasks(page);
-  await shown(page.getByTestId('card-heart')).first().click();
-  const heart = await longTasksSettled(page);
+  const heart = shown(page.getByTestId('card-heart')).first();
+  await heart.waitFor();
+  const heartTap = await measured(page, () => heart.click());
 
-  await watchLongTasks(page);
-  await openTab(page, 'profile');
-  const profile = await longTasksSettled(page);
+  const profile = await measured(page, () => openTab(page, 'profile'));
 
   // The first switch also builds the Profile page; a second one finds it kept.
   await openTab(page, 'discover');
   await page.waitForTimeout(1500);
-  await watchLongTasks(page);
-  await openTab(page, 'profile');
-  const again = await longTasksSettled(page);
+  const again = await measured(page, () => openTab(page, 'profile'));
   await page.context().close();
 
   const history = `${records} download record(s)`;
   report(
     `history at ${CPU_SLOWDOWN}× CPU slow-down, ${history}, first opening of Downloads: ` +
-      `${describeTasks(firstOpening)}`,
+      `${firstOpening}`,
   );
   report(
     `history at ${CPU_SLOWDOWN}× CPU slow-down, ${history}, heart tap on Discover: ` +
-      `${describeTasks(heart)} (goal: none over 50 ms)`,
+      `${heartTap} (goal: none over 50 ms)`,
   );
   report(
     `history at ${CPU_SLOWDOWN}× CPU slow-down, ${history}, switch to Profile: ` +
-      `${describeTasks(profile)} (goal: none over 50 ms)`,
+      `${profile} (goal: none over 50 ms)`,
   );
   report(
     `history at ${CPU_SLOWDOWN}× CPU slow-down, ${history}, switch to Profile again: ` +
-      `${describeTasks(again)} (goal: none over 50 ms)`,
+      `${again} (goal: none over 50 ms)`,
   );
 }
 

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue } from 'react';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,6 +38,7 @@ import { AppAlert } from '../../app/utils/alert';
 import { ToastUtils } from '../../app/utils/toast';
 import { formatRecordTime } from './recordTime';
 import { _sizeLabel } from './sizeLabel';
+import { useGrowingList } from './useGrowingList';
 
 // Records carry no key of their own and one wallpaper may be saved many times
 // in the same quality, so each record object gets a key the first time it is drawn.
@@ -53,9 +54,10 @@ function keyOf(record: DownloadRecord): number {
   return key;
 }
 
-// A long history opens with its first rows; the others follow in a render the browser can
-// interrupt, so the first opening does not hold the page in one long task.
-const FIRST_ROWS = 10;
+// A long history opens with about a screenful of rows; the others follow a few at a time, each
+// batch its own render and commit, so neither the first opening nor the rest is one long task.
+const FIRST_ROWS = 8;
+const MORE_ROWS = 6;
 
 /** Asks first; the gallery copies are never touched, only the history. */
 async function _clearHistory(): Promise<void> {
@@ -69,10 +71,7 @@ export function DownloadsPage() {
   const downloads = useDownloads();
   const count = useDownloadedWallpaperCount();
   const sizeInKb = useDownloadedSizeInKb();
-  const drawn = useDeferredValue(
-    downloads,
-    downloads.length > FIRST_ROWS ? downloads.slice(0, FIRST_ROWS) : downloads,
-  );
+  const drawn = useGrowingList(downloads, FIRST_ROWS, MORE_ROWS);
   const insets = useSafeAreaInsets();
   const padding = useTabScrollPadding();
 

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Registry } from '../../app/routes/registry';
 import type { MainTabParamList } from '../../app/routes/routeTypes';
-import { useStoreValue } from '../../app/storage/useStoreValue';
+import { useDownloadedWallpaperCount } from '../../app/storage/useStoreValue';
 import { AppIcon, type AppIconName } from '../../app/theme/icons';
 import { brand, line, pageBackground, small, textStyle } from '../../app/theme/tokens';
 import { useFaintInks } from '../../app/theme/useFaintInks';
@@ -25,6 +25,7 @@ import { DownloadsPage } from '../downloads/DownloadsPage';
 import { ProfilePage } from '../profile/ProfilePage';
 import { BadgedIcon, badgeLabel } from './BadgedIcon';
 import { mainHooks } from './mainHooks';
+import { settledTab } from './settledTab';
 import { withTabInsets } from './tabInsets';
 import { popTabHistory, recordTabLeft, type TabHistory } from './tabHistory';
 
@@ -119,9 +120,6 @@ function useTabOptions(): BottomTabNavigationOptions {
 
 type TabNavigation = NavigationProp<ParamListBase>;
 
-const downloadedCount = (store: { readonly downloadedWallpaperCount: number }) =>
-  store.downloadedWallpaperCount;
-
 /** What a screen reader says for a tab: its label, and the badge when it shows one. */
 export function tabAccessibilityLabel(label: string, badge: string | undefined): string {
   return badge === undefined ? label : `${label}，已下载 ${badge} 张`;
@@ -136,7 +134,8 @@ export function MainPage() {
   // A switch made by back must not record the tab it leaves.
   const goingBackRef = useRef(false);
   const focused = useIsFocused();
-  const badge = badgeLabel(useStoreValue(downloadedCount));
+  // Only the history's changes reach the shell; it redraws when the badge's number moves.
+  const badge = badgeLabel(useDownloadedWallpaperCount());
 
   const select = useCallback((index: number) => {
     const tab = mainTabs[index];
@@ -172,6 +171,12 @@ export function MainPage() {
   }, [searchTagInDiscover, select]);
 
   useEffect(() => {
+    // The first tab is in place from the start, without a slide.
+    settledTab.set(mainTabs[0]!.name);
+    return () => settledTab.set(undefined);
+  }, []);
+
+  useEffect(() => {
     if (Platform.OS !== 'android' || !focused) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       let back = popTabHistory(historyRef.current);
@@ -193,7 +198,10 @@ export function MainPage() {
       screenOptions={options}
       screenListeners={({ navigation, route }) => {
         tabsRef.current = navigation as TabNavigation;
-        return { focus: () => onTabShown(tabIndex(route.name)) };
+        return {
+          focus: () => onTabShown(tabIndex(route.name)),
+          transitionEnd: () => settledTab.set(route.name),
+        };
       }}
     >
       {tabScreens.map(({ tab, component }) => (
