@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Image } from 'expo-image';
 
 import { WallpaperCatalog } from '../../data/catalog';
 import { navigationRef } from '../../routes/navigation';
@@ -73,31 +72,6 @@ describe('loadCatalog', () => {
     jest
       .spyOn(LocalStore.instance, 'pruneUnknownWallpaperIds')
       .mockRejectedValue(new Error('disk full'));
-    await loadCatalog(() => true);
-    expect(dispatch).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['the remote catalogue after a good refresh', true, ['r1', 'r2', 'r3', 'r4']],
-    ['the bundled catalogue after a failed refresh', false, ['a', 'gone']],
-  ])('fetches the first screen of %s ahead of the shell', async (_, good, ids) => {
-    await storeWith([]);
-    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
-    jest.spyOn(WallpaperCatalog, 'refreshFromRemote').mockImplementation(async () => {
-      if (good)
-        WallpaperCatalog.loadFromJson(JSON.stringify(['r1', 'r2', 'r3', 'r4', 'r5'].map(entry)));
-      return good;
-    });
-    dispatch.mockImplementation(() => expect(prefetch).toHaveBeenCalledTimes(1));
-    await loadCatalog(() => true);
-    expect(prefetch).toHaveBeenCalledWith(ids.map((id) => `https://h/t/${id}.jpg`));
-    expect(dispatch).toHaveBeenCalledTimes(1);
-  });
-
-  it('goes on to the main route when the thumbnails cannot be fetched', async () => {
-    await storeWith([]);
-    jest.spyOn(Image, 'prefetch').mockRejectedValue(new Error('offline'));
-    jest.spyOn(WallpaperCatalog, 'refreshFromRemote').mockResolvedValue(false);
     await loadCatalog(() => true);
     expect(dispatch).toHaveBeenCalledTimes(1);
   });

@@ -6,18 +6,14 @@ import { LocalStore } from '../../storage/localStore';
 import { brand, caption, pageBackground, textStyle } from '../../theme/tokens';
 import { useFaintInks } from '../../theme/useFaintInks';
 import { RingSpinner } from '../layout/RingSpinner';
-import { warmFirstScreenPictures } from './firstScreenPictures';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 /**
- * Refreshes the catalogue, starts fetching the first screen's thumbnails,
- * drops local records of wallpapers it no longer holds, then replaces every
- * route with the main one.
+ * Refreshes the catalogue, drops local records of wallpapers it no longer
+ * holds, then replaces every route with the main one.
  */
 export async function loadCatalog(isMounted: () => boolean): Promise<void> {
   const refreshed = await WallpaperCatalog.refreshFromRemote();
-  // The catalogue Discover opens on is settled now, whichever one it is.
-  warmFirstScreenPictures(WallpaperCatalog.all);
   // After a failed refresh the catalogue in force is the bundled one; pruning
   // against it would drop records of wallpapers only an earlier remote held.
   if (refreshed) {
