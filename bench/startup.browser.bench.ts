@@ -34,13 +34,32 @@ afterAll(async () => {
   await floor?.close();
 });
 
-type Marks = { readonly text: number; readonly picture: number };
+type Marks = {
+  readonly text: number;
+  readonly picture: number;
+  // Where the time goes: the bundle has run (DOMContentLoaded), the remote catalogue has been
+  // answered (the app only), the first picture request has started.
+  readonly scriptsRun: number;
+  readonly catalogue: number | undefined;
+  readonly pictureRequested: number | undefined;
+};
 
 async function marksOf(page: Page): Promise<Marks> {
   const timeout = { timeout: 60000 };
   await page.waitForFunction(() => window.__firstText !== undefined, undefined, timeout);
   await page.waitForFunction(() => window.__firstPicture !== undefined, undefined, timeout);
-  return page.evaluate(() => ({ text: window.__firstText!, picture: window.__firstPicture! }));
+  return page.evaluate(() => {
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const first = (test: RegExp) => resources.find((entry) => test.test(entry.name));
+    return {
+      text: window.__firstText!,
+      picture: window.__firstPicture!,
+      scriptsRun: navigation.domContentLoadedEventEnd,
+      catalogue: first(/\/app\/tmp\/wallpapers\.json$/)?.responseEnd,
+      pictureRequested: first(/\/wallpapers\/thumb\//)?.startTime,
+    };
+  });
 }
 
 // The app as a returning user starts it: agreement given, the remote catalogue answered.
@@ -64,6 +83,17 @@ async function startFloor(): Promise<Marks> {
 }
 
 const list = (values: readonly number[]) => values.map((v) => v.toFixed(0)).join(', ');
+
+function phases(runs: readonly Marks[]): string {
+  const at = (key: 'scriptsRun' | 'catalogue' | 'pictureRequested' | 'text' | 'picture') => {
+    const values = runs.map((marks) => marks[key]).filter((value) => value !== undefined);
+    return values.length === 0 ? '-' : median(values).toFixed(0);
+  };
+  return (
+    `scripts run ${at('scriptsRun')}, first text ${at('text')}, catalogue answered ` +
+    `${at('catalogue')}, first picture requested ${at('pictureRequested')}, decoded ${at('picture')}`
+  );
+}
 
 describe('start-up against the floor app', () => {
   it('is measured', async () => {
@@ -94,5 +124,8 @@ describe('start-up against the floor app', () => {
           `app ${list(ours)}; floor ${list(floorTimes)})`,
       );
     }
+    // Medians of each moment (ms), to show which stretch of the start-up the gap lies in.
+    report(`start-up moments, app: ${phases(app)}`);
+    report(`start-up moments, floor: ${phases(bare)}`);
   });
 });

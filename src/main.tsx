@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import * as Font from 'expo-font';
 import { createStackNavigator } from '@react-navigation/stack';
 import { setStatusBarStyle } from 'expo-status-bar';
@@ -64,6 +64,21 @@ async function loadIconFont(): Promise<void> {
   }
 }
 
+// The pages only a tap opens are fetched once the tab shell is up and its first pictures have had
+// a moment to arrive, in an idle period of the page, so a first tap rarely waits for them.
+const LATER_PAGES_DELAY_MS = 1000;
+let laterPagesRequested = false;
+
+function preloadLaterPages(state: NavigationState | undefined): void {
+  if (laterPagesRequested || state?.routes[state.index]?.name !== '/main') return;
+  laterPagesRequested = true;
+  setTimeout(() => {
+    const preload = () => void AppPages.preloadLaterPages();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 2000 });
+    else preload();
+  }, LATER_PAGES_DELAY_MS);
+}
+
 const Stack = createStackNavigator<RootStackParamList>();
 
 const routeScreens = AppPages.routes.map((route) => ({
@@ -88,6 +103,7 @@ export function CorvaneWallpaperApp() {
             // The browser's history and address follow the routes; Android has its back key.
             linking={Platform.OS === 'web' ? appLinking : undefined}
             onReady={installViewerEscape}
+            onStateChange={preloadLaterPages}
           >
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={stackScreenOptions}>
               {routeScreens.map((screen) => (

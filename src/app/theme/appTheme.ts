@@ -1,13 +1,12 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import type { Theme } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import { derivedLightScheme, type SchemeRole } from './colorScheme';
 import {
   accent,
   barTitle,
   body,
-  brand,
   button,
   caption,
   cardRadius,
@@ -23,45 +22,7 @@ import {
   textStyle,
 } from './tokens';
 
-const schemeRoles = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'inversePrimary',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'surface',
-  'onSurface',
-  'surfaceDim',
-  'surfaceBright',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'inverseSurface',
-  'inverseOnSurface',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-  'surfaceTint',
-] as const;
-
-export type SchemeRole = (typeof schemeRoles)[number];
+export type { SchemeRole };
 
 /** Material 3 colour roles as '#RRGGBB' strings. */
 export type ColorScheme = Readonly<Record<SchemeRole, string>>;
@@ -85,23 +46,15 @@ export type AppThemeData = {
   readonly divider: { readonly color: string; readonly thickness: number };
 };
 
-function lightScheme(seedArgb: number): ColorScheme {
-  const dynamic = new SchemeTonalSpot(Hct.fromInt(seedArgb), false, 0);
-  const roles = {} as Record<SchemeRole, string>;
-  for (const role of schemeRoles) roles[role] = hexFromArgb(dynamic[role]).toUpperCase();
-  return { ...roles, surface };
-}
-
-function cssToArgb(hex: string): number {
-  return (0xff000000 | parseInt(hex.slice(1, 7), 16)) >>> 0;
-}
+// Derived from the brand colour at build time; the surface is plain white.
+const lightScheme: ColorScheme = { ...derivedLightScheme, surface };
 
 // The navigator wants a family on every platform; on Android that is the
 // system font, the same one our own text falls back to.
 const navigationFamily = fontFamily ?? (Platform.OS === 'ios' ? 'System' : 'sans-serif');
 
 function build(): AppThemeData {
-  const scheme = lightScheme(cssToArgb(brand));
+  const scheme = lightScheme;
   const bodyMedium = textStyle(body, { color: inkSecondary });
   return {
     scheme,
