@@ -271,22 +271,26 @@ const _PageWindow = memo(function PageWindow({
   zoom,
 }: PageWindowProps) {
   const pageCount = items.length;
-  // Read at once: the chosen page must be there as the motion towards it starts, even when quick
-  // presses run it past the mounted neighbour.
-  const now = useSyncExternalStore(
-    pageController.subscribe,
-    pageController.getWindow,
-    pageController.getWindow,
-  );
-  // The rest of the window follows in a transition, committed with the owner's rebuild for the
-  // same page: mounting the page beyond the chosen one is spread over short tasks instead of
-  // lengthening the one in which the finger let go.
-  const [later, setLater] = useState(now);
+  // The window follows in a transition, committed with the owner's rebuild for the same page:
+  // mounting the page beyond the chosen one is spread over short tasks instead of lengthening the
+  // one in which the finger let go.
+  const [later, setLater] = useState(pageController.getWindow);
   useEffect(() => {
     const follow = () => startTransition(() => setLater(pageController.getWindow()));
     follow();
     return pageController.subscribe(follow);
   }, [pageController]);
+  // Read at once, but only when the window in force lacks it: the chosen page must be there as
+  // the motion towards it starts, even when quick presses run it past the mounted neighbour. A
+  // chosen page that is mounted already redraws nothing in the release's task.
+  const missing = useSyncExternalStore(
+    pageController.subscribe,
+    () => {
+      const { page } = pageController.getWindow();
+      return later.pages.includes(page) ? -1 : page;
+    },
+    () => -1,
+  );
 
   // Native only: on the web every mounted page loads eagerly, and the browser's cache does the rest.
   useEffect(() => {
@@ -297,9 +301,7 @@ const _PageWindow = memo(function PageWindow({
     if (urls.length > 0) Image.prefetch(urls).catch(() => false);
   }, [items, later.page, pageCount]);
 
-  const pages = later.pages.includes(now.page)
-    ? later.pages
-    : [...later.pages, now.page].sort((a, b) => a - b);
+  const pages = missing < 0 ? later.pages : [...later.pages, missing].sort((a, b) => a - b);
   return pages.map((index) => {
     const wallpaper = items[index]!;
     return (
@@ -328,14 +330,17 @@ type PageProps = {
 };
 
 const _Page = memo(function Page({ wallpaper, index, position, width, zoom, current }: PageProps) {
+  // Only the values drawn are captured: the style is worked out again whenever one it captured
+  // changes, and a pinch's or pan's bookkeeping would redo every mounted page's style.
+  const { page: zoomedPage, x, y, scale } = zoom;
   const placed = useAnimatedStyle(() => {
-    const zoomed = zoom.page.get() === index;
+    const zoomed = zoomedPage.get() === index;
     // Moved first, then scaled about its centre.
     return {
       transform: [
-        { translateX: (index - position.get()) * width + (zoomed ? zoom.x.get() : 0) },
-        { translateY: zoomed ? zoom.y.get() : 0 },
-        { scale: zoomed ? zoom.scale.get() : 1 },
+        { translateX: (index - position.get()) * width + (zoomed ? x.get() : 0) },
+        { translateY: zoomed ? y.get() : 0 },
+        { scale: zoomed ? scale.get() : 1 },
       ],
     };
   });

@@ -65,12 +65,14 @@ export function useZoomGestures(zoom: PagerZoom, position: SharedValue<number>) 
 /** Whether the zoomed page is zoomed in, as React state: it changes the pager's drag settings. */
 export function useIsZoomed(zoom: PagerZoom): boolean {
   const [zoomed, setZoomed] = useState(false);
+  // The scale alone is captured: the reaction runs again whenever a value it captured changes.
+  const { scale } = zoom;
   useAnimatedReaction(
-    () => zoom.scale.get() >= ZOOMED_ABOVE,
+    () => scale.get() >= ZOOMED_ABOVE,
     (now, before) => {
       if (now !== before) scheduleOnRN(setZoomed, now);
     },
-    [zoom],
+    [scale],
   );
   return zoomed;
 }
