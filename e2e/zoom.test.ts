@@ -111,11 +111,18 @@ async function slowDrag(from: Point, dx: number, dy: number): Promise<void> {
   await touches('touchEnd', []);
 }
 
-/** How the first page is drawn: its scale and its offset, from its computed style. */
+/**
+ * How the first page's picture is drawn: its scale and its offset, from the computed styles of
+ * the page and of its zoom layer, one drawn inside the other.
+ */
 async function pageTransform(): Promise<{ scale: number; x: number; y: number }> {
   return page.evaluate(() => {
-    const element = document.querySelector('[data-testid="detail-page-0"]')!;
-    const matrix = new DOMMatrix(getComputedStyle(element).transform);
+    const transformOf = (testId: string) => {
+      const element = document.querySelector(`[data-testid="${testId}"]`)!;
+      const transform = getComputedStyle(element).transform;
+      return new DOMMatrix(transform === 'none' ? undefined : transform);
+    };
+    const matrix = transformOf('detail-page-0').multiply(transformOf('detail-zoom-0'));
     return { scale: matrix.a, x: matrix.e, y: matrix.f };
   });
 }

@@ -292,12 +292,7 @@ const _PanelBody = memo(function PanelBody({
 }: PanelBodyProps) {
   return (
     <View style={styles.panel} pointerEvents="box-none" testID="detail-panel">
-      <LinearGradient
-        colors={PANEL_FADE}
-        locations={PANEL_FADE_STOPS}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-      />
+      <_PanelFade />
       <View style={[styles.panelContent, { paddingBottom: bottomInset + 26 }]}>
         <Text style={styles.name} testID="detail-name">
           {wallpaper.name}
@@ -315,10 +310,26 @@ const _PanelBody = memo(function PanelBody({
           <_PrimaryButton downloaded={downloaded} onPress={actions.save} />
           <_RoundButton onPress={actions.setWallpaper} onLongPress={actions.chooseScreensAndSet} />
         </View>
-        <Text style={styles.footer}>{DetailText.footer}</Text>
+        <_PanelFooter />
       </View>
     </View>
   );
+});
+
+// The parts of the panel that are the same on every page are not drawn again on a page turn.
+const _PanelFade = memo(function PanelFade() {
+  return (
+    <LinearGradient
+      colors={PANEL_FADE}
+      locations={PANEL_FADE_STOPS}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+    />
+  );
+});
+
+const _PanelFooter = memo(function PanelFooter() {
+  return <Text style={styles.footer}>{DetailText.footer}</Text>;
 });
 
 type PrimaryButtonProps = {

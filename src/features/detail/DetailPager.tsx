@@ -15,7 +15,6 @@ import {
   usePanGesture,
   useSimultaneousGestures,
   type PanGestureActiveEvent,
-  type PanGestureConfig,
 } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -41,32 +40,21 @@ import {
   setZoomViewSize,
   type PagerZoom,
 } from './zoom/pagerZoom';
-import { useIsZoomed, useZoomGestures } from './zoom/useZoomGestures';
+import { useZoomGestures } from './zoom/useZoomGestures';
 import { useWheelZoom } from './zoom/useWheelZoom';
 import { dragTurnsPage } from './zoom/zoomMath';
 
 export const PAGER_GESTURE_ID = 'detail-pager';
 export const pageTestId = (index: number) => `detail-page-${index}`;
+/** The layer of a page that the zoom scales and moves. */
+export const zoomLayerTestId = (index: number) => `detail-zoom-${index}`;
 
 // Far enough to fill a swipe either way; further out is left to the mounted neighbours' own load.
 const PREFETCH_REACH = 2;
-// A horizontal move of this much takes the drag; a vertical one lets it go.
+// A move of this much either way takes the drag. At 1× a drag that sets off more up or down than
+// sideways is let go; a zoomed picture pans every way. The settings stay the same whatever the
+// zoom, so zooming in or out never reconfigures the gestures or redraws the pager.
 const ACTIVE_OFFSET = 12;
-// On a zoomed page a move this far either way takes the drag. Every offset is set in both
-// settings, since a handler keeps a setting that a later configuration leaves out.
-const ZOOMED_ACTIVE_OFFSET = 8;
-const NEVER = 1e6;
-type DragOffsets = Pick<PanGestureConfig, 'activeOffsetX' | 'activeOffsetY' | 'failOffsetY'>;
-const PAGE_DRAG: DragOffsets = {
-  activeOffsetX: [-ACTIVE_OFFSET, ACTIVE_OFFSET],
-  activeOffsetY: [-NEVER, NEVER],
-  failOffsetY: [-ACTIVE_OFFSET, ACTIVE_OFFSET],
-};
-const ZOOMED_DRAG: DragOffsets = {
-  activeOffsetX: [-ZOOMED_ACTIVE_OFFSET, ZOOMED_ACTIVE_OFFSET],
-  activeOffsetY: [-ZOOMED_ACTIVE_OFFSET, ZOOMED_ACTIVE_OFFSET],
-  failOffsetY: [-NEVER, NEVER],
-};
 // What the running drag moves.
 const DRAG_NONE = 0;
 const DRAG_PAGES = 1;
@@ -105,7 +93,6 @@ export const DetailPager = memo(function DetailPager({
   // is still on its way there counts from it.
   const chosenPage = useSharedValue(pageController.page);
   const dragMode = useSharedValue(DRAG_NONE);
-  const zoomed = useIsZoomed(zoom);
   const frame = useRef<HostInstance>(null);
   useWheelZoom(frame, zoom, position);
 
@@ -149,7 +136,8 @@ export const DetailPager = memo(function DetailPager({
 
   const panConfig = useMemo(
     () => ({
-      ...(zoomed ? ZOOMED_DRAG : PAGE_DRAG),
+      activeOffsetX: [-ACTIVE_OFFSET, ACTIVE_OFFSET] as [number, number],
+      activeOffsetY: [-ACTIVE_OFFSET, ACTIVE_OFFSET] as [number, number],
       maxPointers: 1,
       testID: PAGER_GESTURE_ID,
       onActivate: (event: PanGestureActiveEvent) => {
@@ -160,19 +148,24 @@ export const DetailPager = memo(function DetailPager({
         }
         const from = position.get();
         const page = Math.round(from);
-        // A zoomed picture pans, unless the drag starts at its edge and heads past it.
-        if (
-          isZoomedOn(zoom, page) &&
-          !dragTurnsPage(
-            zoom.x.get(),
-            zoom.scale.get(),
-            zoom.viewWidth.get(),
-            event.translationX,
-            event.translationY,
-          )
-        ) {
-          dragMode.set(DRAG_PICTURE);
-          beginZoomPan(zoom);
+        if (isZoomedOn(zoom, page)) {
+          // A zoomed picture pans, unless the drag starts at its edge and heads past it.
+          if (
+            !dragTurnsPage(
+              zoom.x.get(),
+              zoom.scale.get(),
+              zoom.viewWidth.get(),
+              event.translationX,
+              event.translationY,
+            )
+          ) {
+            dragMode.set(DRAG_PICTURE);
+            beginZoomPan(zoom);
+            return;
+          }
+        } else if (Math.abs(event.translationY) > Math.abs(event.translationX)) {
+          // Up or down at 1× turns nothing.
+          dragMode.set(DRAG_NONE);
           return;
         }
         dragMode.set(DRAG_PAGES);
@@ -217,7 +210,6 @@ export const DetailPager = memo(function DetailPager({
       },
     }),
     [
-      zoomed,
       zoom,
       position,
       dragMode,
@@ -235,8 +227,9 @@ export const DetailPager = memo(function DetailPager({
   const gesture = useSimultaneousGestures(pan, pinch, doubleTap);
 
   return (
-    // A zoomed picture pans every way, so the browser may take no touch move for itself.
-    <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-y'}>
+    // A zoomed picture pans every way and nothing behind the viewer scrolls, so the browser takes
+    // no touch move for itself (nor a pull-to-refresh).
+    <GestureDetector gesture={gesture} touchAction="none">
       <View
         ref={frame}
         style={styles.frame}
@@ -271,22 +264,26 @@ const _PageWindow = memo(function PageWindow({
   zoom,
 }: PageWindowProps) {
   const pageCount = items.length;
-  // Read at once: the chosen page must be there as the motion towards it starts, even when quick
-  // presses run it past the mounted neighbour.
-  const now = useSyncExternalStore(
-    pageController.subscribe,
-    pageController.getWindow,
-    pageController.getWindow,
-  );
-  // The rest of the window follows in a transition, committed with the owner's rebuild for the
-  // same page: mounting the page beyond the chosen one is spread over short tasks instead of
-  // lengthening the one in which the finger let go.
-  const [later, setLater] = useState(now);
+  // The window follows in a transition, committed with the owner's rebuild for the same page:
+  // mounting the page beyond the chosen one is spread over short tasks instead of lengthening the
+  // one in which the finger let go.
+  const [later, setLater] = useState(pageController.getWindow);
   useEffect(() => {
     const follow = () => startTransition(() => setLater(pageController.getWindow()));
     follow();
     return pageController.subscribe(follow);
   }, [pageController]);
+  // Read at once, but only when the window in force lacks it: the chosen page must be there as
+  // the motion towards it starts, even when quick presses run it past the mounted neighbour. A
+  // chosen page that is mounted already redraws nothing in the release's task.
+  const missing = useSyncExternalStore(
+    pageController.subscribe,
+    () => {
+      const { page } = pageController.getWindow();
+      return later.pages.includes(page) ? -1 : page;
+    },
+    () => -1,
+  );
 
   // Native only: on the web every mounted page loads eagerly, and the browser's cache does the rest.
   useEffect(() => {
@@ -297,9 +294,7 @@ const _PageWindow = memo(function PageWindow({
     if (urls.length > 0) Image.prefetch(urls).catch(() => false);
   }, [items, later.page, pageCount]);
 
-  const pages = later.pages.includes(now.page)
-    ? later.pages
-    : [...later.pages, now.page].sort((a, b) => a - b);
+  const pages = missing < 0 ? later.pages : [...later.pages, missing].sort((a, b) => a - b);
   return pages.map((index) => {
     const wallpaper = items[index]!;
     return (
@@ -327,18 +322,23 @@ type PageProps = {
   readonly current: boolean;
 };
 
+// The style of every page not zoomed: one object, so that a page left at rest compares equal and
+// is not written again while another page is pinched or panned.
+const AT_REST = { transform: [{ translateX: 0 }, { translateY: 0 }, { scale: 1 }] };
+
 const _Page = memo(function Page({ wallpaper, index, position, width, zoom, current }: PageProps) {
-  const placed = useAnimatedStyle(() => {
-    const zoomed = zoom.page.get() === index;
-    // Moved first, then scaled about its centre.
-    return {
-      transform: [
-        { translateX: (index - position.get()) * width + (zoomed ? zoom.x.get() : 0) },
-        { translateY: zoomed ? zoom.y.get() : 0 },
-        { scale: zoomed ? zoom.scale.get() : 1 },
-      ],
-    };
-  });
+  // Each style captures only the values it draws: a style is worked out again whenever a value it
+  // captured changes. The place follows the pager's position, the zoom layer the zoom alone.
+  const placed = useAnimatedStyle(() => ({
+    transform: [{ translateX: (index - position.get()) * width }],
+  }));
+  const { page: zoomedPage, x, y, scale } = zoom;
+  const zoomed = useAnimatedStyle(() =>
+    // Moved, then scaled about the page's centre.
+    zoomedPage.get() === index
+      ? { transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }] }
+      : AT_REST,
+  );
   return (
     <Animated.View
       style={[styles.page, { width }, placed]}
@@ -348,17 +348,19 @@ const _Page = memo(function Page({ wallpaper, index, position, width, zoom, curr
       aria-hidden={!current}
       importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
     >
-      <WallpaperThumb
-        url={wallpaper.originalUrl}
-        width={width}
-        // Decoded at the screen's pixel width, never wider than the picture itself.
-        maxDecodeWidth={wallpaper.width}
-        fit="cover"
-        priority={current ? 'high' : 'low'}
-        loading="eager"
-        placeholderUrl={wallpaper.thumbnailUrl}
-        accessibilityLabel={wallpaper.name}
-      />
+      <Animated.View style={[styles.zoomLayer, zoomed]} testID={zoomLayerTestId(index)}>
+        <WallpaperThumb
+          url={wallpaper.originalUrl}
+          width={width}
+          // Decoded at the screen's pixel width, never wider than the picture itself.
+          maxDecodeWidth={wallpaper.width}
+          fit="cover"
+          priority={current ? 'high' : 'low'}
+          loading="eager"
+          placeholderUrl={wallpaper.thumbnailUrl}
+          accessibilityLabel={wallpaper.name}
+        />
+      </Animated.View>
     </Animated.View>
   );
 });
@@ -366,4 +368,5 @@ const _Page = memo(function Page({ wallpaper, index, position, width, zoom, curr
 const styles = StyleSheet.create({
   frame: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   page: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  zoomLayer: { flex: 1 },
 });

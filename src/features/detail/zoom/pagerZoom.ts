@@ -35,6 +35,8 @@ export type PagerZoom = {
   readonly viewWidth: SharedValue<number>;
   readonly viewHeight: SharedValue<number>;
   readonly pinching: SharedValue<boolean>;
+  /** Set while the page may be off 1×, or on its way there: a reset at rest has nothing to do. */
+  readonly held: SharedValue<boolean>;
   readonly startScale: SharedValue<number>;
   readonly startX: SharedValue<number>;
   readonly startY: SharedValue<number>;
@@ -58,6 +60,7 @@ export function usePagerZoom(): PagerZoom {
   const viewWidth = useSharedValue(window.width);
   const viewHeight = useSharedValue(window.height);
   const pinching = useSharedValue(false);
+  const held = useSharedValue(false);
   const startScale = useSharedValue(1);
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
@@ -72,6 +75,7 @@ export function usePagerZoom(): PagerZoom {
       viewWidth,
       viewHeight,
       pinching,
+      held,
       startScale,
       startX,
       startY,
@@ -86,6 +90,7 @@ export function usePagerZoom(): PagerZoom {
       viewWidth,
       viewHeight,
       pinching,
+      held,
       startScale,
       startX,
       startY,
@@ -121,9 +126,14 @@ function moveTo(zoom: PagerZoom, scale: number, x: number, y: number, animated: 
   }
 }
 
-/** Back to 1×, centred. */
+/**
+ * Back to 1×, centred. A zoom already there is left alone: every page turn asks for this, and
+ * starting three animations towards where the values stand would cost the release its frame.
+ */
 export function resetZoom(zoom: PagerZoom, animated: boolean): void {
   'worklet';
+  if (!zoom.held.get()) return;
+  zoom.held.set(false);
   stop(zoom);
   zoom.pinching.set(false);
   moveTo(zoom, 1, 0, 0, animated);
@@ -142,6 +152,7 @@ export function beginPinch(zoom: PagerZoom, page: number, focalX: number, focalY
   'worklet';
   focusPage(zoom, page);
   stop(zoom);
+  zoom.held.set(true);
   zoom.startScale.set(zoom.scale.get());
   zoom.startX.set(zoom.x.get());
   zoom.startY.set(zoom.y.get());
@@ -204,6 +215,7 @@ export function toggleZoomAt(zoom: PagerZoom, page: number, atX: number, atY: nu
   }
   focusPage(zoom, page);
   stop(zoom);
+  zoom.held.set(true);
   const scale = DOUBLE_TAP_SCALE;
   moveTo(
     zoom,

@@ -1,10 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { usePinchGesture, useTapGesture } from 'react-native-gesture-handler';
-import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import type { SharedValue } from 'react-native-reanimated';
 
 import { beginPinch, endPinch, toggleZoomAt, updatePinch, type PagerZoom } from './pagerZoom';
-import { ZOOMED_ABOVE } from './zoomMath';
 
 export const PINCH_GESTURE_ID = 'detail-pinch';
 export const DOUBLE_TAP_GESTURE_ID = 'detail-double-tap';
@@ -60,17 +58,4 @@ export function useZoomGestures(zoom: PagerZoom, position: SharedValue<number>) 
   );
   const doubleTap = useTapGesture(doubleTapConfig);
   return { pinch, doubleTap };
-}
-
-/** Whether the zoomed page is zoomed in, as React state: it changes the pager's drag settings. */
-export function useIsZoomed(zoom: PagerZoom): boolean {
-  const [zoomed, setZoomed] = useState(false);
-  useAnimatedReaction(
-    () => zoom.scale.get() >= ZOOMED_ABOVE,
-    (now, before) => {
-      if (now !== before) scheduleOnRN(setZoomed, now);
-    },
-    [zoom],
-  );
-  return zoomed;
 }

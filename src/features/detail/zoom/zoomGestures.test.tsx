@@ -148,6 +148,16 @@ describe('one-finger drag', () => {
     expect(changes).toEqual([1]);
   });
 
+  it('at 1× turns nothing when it sets off more up or down than sideways', async () => {
+    await open(1);
+    // Flicked sideways at the end, but it started as a vertical drag.
+    await drag(6, -20, 60, -1200);
+    await drag(6, 20, -60, 1200);
+    expect(pages.page).toBe(1);
+    expect(changes).toEqual([]);
+    expect(state()).toEqual({ scale: 1, x: 0, y: 0 });
+  });
+
   it('pans a zoomed picture up to its edges without turning the page', async () => {
     await open();
     await doubleTap(width / 2, height / 2);
