@@ -1,9 +1,5 @@
 import { startTransition, useCallback, type ComponentProps } from 'react';
-import {
-  ScrollView,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 type GridScrollViewProps = ComponentProps<typeof ScrollView>;
 
