@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { Wallpaper } from '../../data/wallpaper';
 import { AppIcon } from '../../theme/icons';
@@ -15,6 +15,7 @@ import {
   textStyle,
 } from '../../theme/tokens';
 import { AppText } from '../layout/AppText';
+import { CardButton } from './CardButton';
 import { WallpaperThumb } from './WallpaperThumb';
 
 export type WallpaperCardProps = {
@@ -72,52 +73,87 @@ export const WallpaperCard = memo(function WallpaperCard({
   onDownload,
   onToggleFavorite,
 }: WallpaperCardProps) {
+  // Each part redraws on its own: a heart or a save mark changes only its button.
   return (
     <View style={styles.card} testID="wallpaper-card">
-      <Pressable
-        onPress={onTap}
-        accessibilityRole="button"
-        accessibilityLabel={cardLabel(wallpaper)}
-        testID="card-open"
-      >
-        {_buildThumb(wallpaper, width, eager)}
-        {_buildBody(wallpaper)}
-      </Pressable>
-      {/* Over the picture area, so that the button keeps its place in the picture's corner. */}
-      <View style={styles.pictureOverlay} pointerEvents="box-none">
-        {/* Outside the opening button, whose name it is not part of: it only repeats a fact. */}
-        <View style={styles.badge} pointerEvents="none" {...decorative}>
-          <AppText style={styles.badgeText} numberOfLines={1}>
-            {wallpaper.resolution}
-          </AppText>
-        </View>
-        <Pressable
-          style={styles.saveArea}
-          onPress={onDownload}
-          accessibilityRole="button"
-          accessibilityLabel={downloaded ? '再次保存原图' : '保存原图'}
-          testID="card-save"
-        >
-          <View style={[styles.disc, downloaded ? styles.discDone : styles.discIdle]}>
-            <AppIcon name={downloaded ? 'check' : 'arrow_downward'} size={16} color="#FFFFFF" />
-          </View>
-        </Pressable>
-      </View>
-      <Pressable
-        style={styles.heartArea}
-        onPress={onToggleFavorite}
-        accessibilityRole="button"
-        accessibilityLabel={favorite ? '取消收藏' : '收藏'}
-        accessibilityState={heartState(favorite)}
-        testID="card-heart"
-      >
-        <AppIcon
-          name={favorite ? 'favorite' : 'favorite_border'}
-          size={15}
-          color={favorite ? accent : inkFaint}
-        />
-      </Pressable>
+      <_CardFace wallpaper={wallpaper} width={width} eager={eager} onTap={onTap} />
+      <_PictureOverlay
+        resolution={wallpaper.resolution}
+        downloaded={downloaded}
+        onDownload={onDownload}
+      />
+      <_Heart favorite={favorite} onToggleFavorite={onToggleFavorite} />
     </View>
+  );
+});
+
+type CardFaceProps = {
+  readonly wallpaper: Wallpaper;
+  readonly width: number;
+  readonly eager: boolean;
+  readonly onTap: () => void;
+};
+
+const _CardFace = memo(function CardFace({ wallpaper, width, eager, onTap }: CardFaceProps) {
+  return (
+    <CardButton onPress={onTap} accessibilityLabel={cardLabel(wallpaper)} testID="card-open">
+      {_buildThumb(wallpaper, width, eager)}
+      {_buildBody(wallpaper)}
+    </CardButton>
+  );
+});
+
+type PictureOverlayProps = {
+  readonly resolution: string;
+  readonly downloaded: boolean;
+  readonly onDownload: () => void;
+};
+
+// Over the picture area, so that the button keeps its place in the picture's corner.
+const _PictureOverlay = memo(function PictureOverlay({
+  resolution,
+  downloaded,
+  onDownload,
+}: PictureOverlayProps) {
+  return (
+    <View style={styles.pictureOverlay} pointerEvents="box-none">
+      {/* Outside the opening button, whose name it is not part of: it only repeats a fact. */}
+      <View style={styles.badge} pointerEvents="none" {...decorative}>
+        <AppText style={styles.badgeText} numberOfLines={1}>
+          {resolution}
+        </AppText>
+      </View>
+      <CardButton
+        style={styles.saveArea}
+        onPress={onDownload}
+        accessibilityLabel={downloaded ? '再次保存原图' : '保存原图'}
+        testID="card-save"
+      >
+        <View style={[styles.disc, downloaded ? styles.discDone : styles.discIdle]}>
+          <AppIcon name={downloaded ? 'check' : 'arrow_downward'} size={16} color="#FFFFFF" />
+        </View>
+      </CardButton>
+    </View>
+  );
+});
+
+type HeartProps = { readonly favorite: boolean; readonly onToggleFavorite: () => void };
+
+const _Heart = memo(function Heart({ favorite, onToggleFavorite }: HeartProps) {
+  return (
+    <CardButton
+      style={styles.heartArea}
+      onPress={onToggleFavorite}
+      accessibilityLabel={favorite ? '取消收藏' : '收藏'}
+      accessibilityState={heartState(favorite)}
+      testID="card-heart"
+    >
+      <AppIcon
+        name={favorite ? 'favorite' : 'favorite_border'}
+        size={15}
+        color={favorite ? accent : inkFaint}
+      />
+    </CardButton>
   );
 });
 

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { wallpaperFixture } from '../../../../test/support/catalogFixtures';
 import type { Wallpaper } from '../../data/wallpaper';
+import { DownloadQuality, DownloadRecord } from '../../storage/downloadRecord';
 import { LocalStore } from '../../storage/localStore';
 import { cardLabel, metaLine } from './WallpaperCard';
 import { GridRow, gridRows, type GridActions } from './WallpaperGrid';
@@ -135,6 +136,40 @@ describe('GridRow', () => {
     expect([...drawn.keys()]).toEqual([items[2]!.id]);
     LocalStore.instance.toggleFavorite(items[3]!.id);
   });
+
+  it.each([
+    ['heart', 900, (id: string) => LocalStore.instance.toggleFavorite(id), 'card-heart'],
+    [
+      'save mark',
+      901,
+      (id: string) =>
+        LocalStore.instance.addDownload(new DownloadRecord(id, DownloadQuality.original, 100, 0)),
+      'card-save',
+    ],
+  ] as const)(
+    'a changed %s redraws its button, not the picture or the text',
+    async (_, from, change, button) => {
+      const [item] = list(1, from);
+      render(rows([item!]));
+      // A part that is drawn again gets a new props object.
+      const drawnProps = () => ({
+        picture: screen.UNSAFE_getByType(Image).props,
+        name: screen.getByText(item!.name).props,
+        opener: screen.getByTestId('card-open').props,
+        button: screen.getByTestId(button).props,
+      });
+      const before = drawnProps();
+      await act(async () => {
+        await change(item!.id);
+      });
+      const after = drawnProps();
+      expect(after.picture).toBe(before.picture);
+      expect(after.name).toBe(before.name);
+      expect(after.opener).toBe(before.opener);
+      expect(after.button).not.toBe(before.button);
+      if (LocalStore.instance.isFavorite(item!.id)) LocalStore.instance.toggleFavorite(item!.id);
+    },
+  );
 
   it('shows the resolution badge, the name and a meta line of the first two tags', () => {
     const wallpaper = wallpaperFixture(1, {

@@ -2,8 +2,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Wallpaper } from '../../data/wallpaper';
-import type { LocalStore } from '../../storage/localStore';
-import { useStoreValue } from '../../storage/useStoreValue';
+import { useIsDownloaded, useIsFavorite } from '../../storage/useStoreValue';
 import { WallpaperCard } from './WallpaperCard';
 
 /** One row of the grid: the left card and, unless the list ends there, the right one. */
@@ -70,11 +69,9 @@ type StoreCardProps = {
 // Each card reads its own heart and download mark, so a change redraws only
 // the cards whose state changed.
 const StoreCard = memo(function StoreCard({ wallpaper, width, eager, actions }: StoreCardProps) {
-  const { id } = wallpaper;
-  const favorite = useStoreValue(useCallback((store: LocalStore) => store.isFavorite(id), [id]));
-  const downloaded = useStoreValue(
-    useCallback((store: LocalStore) => store.isDownloaded(id), [id]),
-  );
+  // Each follows its own slice of the store: other changes do not even ask.
+  const favorite = useIsFavorite(wallpaper.id);
+  const downloaded = useIsDownloaded(wallpaper.id);
   const { onTap, onDownload, onToggleFavorite } = actions;
   const tap = useCallback(() => onTap(wallpaper), [onTap, wallpaper]);
   const download = useCallback(() => {

@@ -28,6 +28,7 @@ import { AppText } from '../layout/AppText';
 import { EmptyView } from '../layout/EmptyView';
 import { createScrollPosition } from '../layout/scrollPosition';
 import { RevealGate } from './gridReveal';
+import { GridScrollView } from './GridScrollView';
 import { openWallpaperDetail } from './openWallpaperDetail';
 import { GridRow, gridRows, type GridActions, type GridRowItem } from './WallpaperGrid';
 import { sameIds, WallpaperPaginationController } from './wallpaperPagination';
@@ -65,6 +66,7 @@ const NO_INSET: GridInset = { paddingLeft: 0, paddingTop: 0, paddingRight: 0, pa
 const SCROLL_THROTTLE_MS = Platform.OS === 'web' ? 32 : 16;
 // Rows within 500 above and below the visible area are kept drawn: under three screens of pictures.
 const DRAW_DISTANCE = 500;
+const MVCP_OFF = { disabled: true } as const;
 
 /** The footer under a grid that shows `shown` of `total` wallpapers. */
 export function footerText(shown: number, total: number): string {
@@ -200,6 +202,25 @@ export function WallpaperGridSection({
   );
 
   const empty = items.length === 0;
+  // The same elements across reveals, so that a reveal does not redraw the page's header.
+  const listHeader = useMemo(
+    () => (header ? <View style={styles.header}>{header}</View> : null),
+    [header],
+  );
+  const footerLine = footerText(visible.length, items.length);
+  const listFooter = useMemo(
+    () => (
+      <View>
+        {empty ? (
+          <EmptyView icon={emptyIcon} title={emptyTitle} message={emptySubtitle} />
+        ) : (
+          <AppText style={styles.footer}>{footerLine}</AppText>
+        )}
+        {footer ? <View style={styles.pageFooter}>{footer}</View> : null}
+      </View>
+    ),
+    [empty, emptyIcon, emptyTitle, emptySubtitle, footerLine, footer],
+  );
   return (
     <FlashList
       data={rows}
@@ -207,17 +228,11 @@ export function WallpaperGridSection({
       keyExtractor={rowKey}
       extraData={renderItem}
       drawDistance={DRAW_DISTANCE}
-      ListHeaderComponent={header ? <View style={styles.header}>{header}</View> : null}
-      ListFooterComponent={
-        <View>
-          {empty ? (
-            <EmptyView icon={emptyIcon} title={emptyTitle} message={emptySubtitle} />
-          ) : (
-            <AppText style={styles.footer}>{footerText(visible.length, items.length)}</AppText>
-          )}
-          {footer ? <View style={styles.pageFooter}>{footer}</View> : null}
-        </View>
-      }
+      ListHeaderComponent={listHeader}
+      ListFooterComponent={listFooter}
+      renderScrollComponent={GridScrollView}
+      // Rows are only ever added below what is shown: nothing to keep in place.
+      maintainVisibleContentPosition={MVCP_OFF}
       onScroll={handleScroll}
       onLayout={handleLayout}
       onContentSizeChange={handleContentSize}
