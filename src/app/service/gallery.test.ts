@@ -1,4 +1,4 @@
-import { CodedError } from 'expo-modules-core';
+import { CodedError } from 'expo';
 import { Album, requestPermissionsAsync } from 'expo-media-library';
 
 import { requestGalleryWritePermission, saveImageToGallery } from './gallery';

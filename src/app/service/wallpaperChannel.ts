@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { requireOptionalNativeModule } from 'expo';
 
 /**
  * The host channel "com.corvane/wallpaper" is the Expo module "CorvaneWallpaper"

@@ -39,7 +39,8 @@ const wallpaperModule = {
 };
 
 function installWallpaperModule(): void {
-  // The module object the app's imports share; a namespace import would be a copy of it.
+  // The module object behind `expo`'s re-export, which the app's imports read at each call; a
+  // namespace import would be a copy of it.
   const core: typeof import('expo-modules-core') = jest.requireMock('expo-modules-core');
   const others = core.requireOptionalNativeModule;
   jest
