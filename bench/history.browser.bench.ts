@@ -13,6 +13,7 @@ import {
   throttledPage,
   watchLongTasks,
 } from './support/startupMarks';
+import { mainThreadEvents, TASK_EVENTS, type TraceEvent } from './support/traceTasks';
 
 const RECORDS = 200;
 
@@ -52,17 +53,6 @@ async function openTab(page: Page, name: 'discover' | 'downloads' | 'profile'): 
   );
 }
 
-type TraceEvent = {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
-};
-
-const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 const PARTS: Readonly<Record<string, string>> = {
   UpdateLayoutTree: 'style',
   Layout: 'layout',
@@ -77,15 +67,7 @@ const MARK = 'history-bench-action';
 
 /** What the longest main-thread task after the mark spent its time on, in ms. */
 function longestTaskParts(trace: Buffer): string {
-  const parsed = JSON.parse(trace.toString('utf8')) as
-    { traceEvents?: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
-  const main = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const onMain = events.filter((e) => main.has(`${e.pid}:${e.tid}`));
+  const onMain = mainThreadEvents(trace);
   const from = onMain.find((e) => e.name === MARK)?.ts ?? 0;
   let longest: TraceEvent | undefined;
   for (const e of onMain) {
