@@ -5,9 +5,9 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { OverlayHost } from './app/components/overlays/OverlayHost';
 import { PrivacyConsent } from './app/components/startup/PrivacyConsent';
@@ -81,6 +81,18 @@ function preloadLaterPages(state: NavigationState | undefined): void {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// Without a first guess the provider draws nothing until it has measured the page after mount,
+// and the whole app is built a render later. Browsers rarely have insets; the provider measures
+// them all the same and corrects this guess when they differ.
+function webInitialMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
 const routeScreens = AppPages.routes.map((route) => ({
   name: route.name,
   component: withBinding(route.page, 'binding' in route ? route.binding : undefined),
@@ -92,9 +104,10 @@ export function CorvaneWallpaperApp() {
   const [initialRoute] = useState<keyof RootStackParamList>(() =>
     PrivacyConsent.isAgreed ? '/catalog-bootstrap' : '/privacy-consent',
   );
+  const [initialMetrics] = useState(webInitialMetrics);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <View style={styles.routeArea}>
           <NavigationContainer
             ref={navigationRef}

@@ -36,6 +36,23 @@ describe('the address the app is opened on', () => {
     expect(appLinking.getPathFromState!(bootstrap, appLinking.config)).toBe('/');
   });
 
+  it.each([
+    ['read ahead while the catalogue loads', true],
+    ['read when the shell opens', false],
+  ])('opens the same routes when the held address is %s', (_, ahead) => {
+    const { appLinking, openShellRoutes, prepareShellRoutes, WallpaperCatalog } = freshStart();
+    appLinking.getStateFromPath!('/detail?id=t-002', appLinking.config);
+    if (ahead) prepareShellRoutes();
+    // Still held: the address bar keeps it until the shell opens.
+    expect(appLinking.getPathFromState!(bootstrap, appLinking.config)).toBe('/detail?id=t-002');
+    expect(openShellRoutes()).toEqual([
+      { name: '/main' },
+      { name: '/detail', params: { items: WallpaperCatalog.all, index: 1 } },
+    ]);
+    // Nothing is left over for a second opening.
+    expect(openShellRoutes()).toEqual([{ name: '/main' }]);
+  });
+
   it('opens the shell alone when nothing was held (the native build)', () => {
     expect(freshStart().openShellRoutes()).toEqual([{ name: '/main' }]);
   });

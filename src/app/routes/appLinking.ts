@@ -6,12 +6,15 @@ import {
   linkRoutes,
   parseAppLink,
   stateOfRoutes,
+  type AppLink,
   type LinkRoutes,
 } from './linking';
 import type { RootStackParamList } from './routeTypes';
 
 // The address the app was opened on, held while the start-up routes run.
 let held: string | undefined;
+// The held address read into its link ahead of time; `null` while not read.
+let heldLink: AppLink | undefined | null = null;
 let shellOpen = false;
 
 /**
@@ -35,10 +38,24 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+function readHeldLink(): AppLink | undefined {
+  heldLink ??= held === undefined ? undefined : parseAppLink(held);
+  return heldLink;
+}
+
+/**
+ * Reads the held address while the start-up waits for the network, so that the task that builds
+ * the tab shell does not also parse it (and set up the router's path tables) first.
+ */
+export function prepareShellRoutes(): void {
+  if (!shellOpen) readHeldLink();
+}
+
 /** The routes the tab shell opens with: the held address's, on the catalogue now in force. */
 export function openShellRoutes(): LinkRoutes {
+  const link = shellOpen ? undefined : readHeldLink();
   shellOpen = true;
-  const address = held;
   held = undefined;
-  return linkRoutes(address === undefined ? undefined : parseAppLink(address));
+  heldLink = null;
+  return linkRoutes(link);
 }

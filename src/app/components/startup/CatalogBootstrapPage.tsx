@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { WallpaperCatalog } from '../../data/catalog';
+import { prepareShellRoutes } from '../../routes/appLinking';
 import { replaceAllRoutes } from '../../routes/navigation';
 import { LocalStore } from '../../storage/localStore';
 import { brand, caption, pageBackground, textStyle } from '../../theme/tokens';
@@ -13,7 +14,10 @@ import { useAfterFirstFrame } from './useAfterFirstFrame';
  * holds, then replaces every route with the main one.
  */
 export async function loadCatalog(isMounted: () => boolean): Promise<void> {
-  const refreshed = await WallpaperCatalog.refreshFromRemote();
+  const refreshing = WallpaperCatalog.refreshFromRemote();
+  // The request is out; the address is read while it travels.
+  prepareShellRoutes();
+  const refreshed = await refreshing;
   // After a failed refresh the catalogue in force is the bundled one; pruning
   // against it would drop records of wallpapers only an earlier remote held.
   if (refreshed) {
