@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { AGREED, assetCatalogue, launchBrowser, newPage, openApp } from '../e2e/support';
 import { DIST } from '../e2e/support/globalSetup';
 import { report } from './report';
+import { watchLongTasks } from './support/startupMarks';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
@@ -27,8 +28,6 @@ afterAll(async () => {
 declare global {
   interface Window {
     __firstCardPicture?: number;
-    __longTasks?: number[];
-    __longTaskObserver?: PerformanceObserver;
   }
 }
 
@@ -155,19 +154,6 @@ describe('Discover in the browser', () => {
     await page.context().close();
   });
 });
-
-// Collects the durations of the page's long tasks (over 50 ms) from now on.
-function watchLongTasks(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    window.__longTaskObserver?.disconnect();
-    const tasks: number[] = [];
-    window.__longTasks = tasks;
-    window.__longTaskObserver = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
-    });
-    window.__longTaskObserver.observe({ type: 'longtask' });
-  });
-}
 
 describe('the start-up bundle', () => {
   it('is measured', () => {

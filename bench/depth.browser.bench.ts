@@ -15,6 +15,7 @@ import {
   type CatalogueEntry,
 } from '../e2e/support';
 import { report } from './report';
+import { watchLongTasks } from './support/startupMarks';
 
 const CPU_SLOWDOWN = 4;
 const ENTRIES = 2000;
@@ -30,13 +31,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-declare global {
-  interface Window {
-    __depthTasks?: number[];
-    __depthObserver?: PerformanceObserver;
-  }
-}
 
 // The asset repeated to 2,000 entries, each id and name its own.
 function bigCatalogue(): CatalogueEntry[] {
@@ -75,20 +69,8 @@ async function measure(page: Page, cdp: CDPSession): Promise<Omit<Depth, 'longes
   return { nodes, heapMb: heap.usedSize / (1024 * 1024), pictures };
 }
 
-function watchLongTasks(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    window.__depthObserver?.disconnect();
-    const tasks: number[] = [];
-    window.__depthTasks = tasks;
-    window.__depthObserver = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
-    });
-    window.__depthObserver.observe({ type: 'longtask' });
-  });
-}
-
 const longestTask = async (page: Page) =>
-  Math.max(0, ...(await page.evaluate(() => window.__depthTasks ?? [])));
+  Math.max(0, ...(await page.evaluate(() => window.__longTasks ?? [])));
 
 describe('Discover scrolled deep', () => {
   it('costs the same at 300 cards as at 40', async () => {

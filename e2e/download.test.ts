@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { readFile } from 'node:fs/promises';
 
 import { AGREED, assetCatalogue, openApp, readStorage, snap, pagePerTest } from './support';
+import { settled, viewerButton as buttonOfViewer } from './support/viewer';
 
 const currentPage = pagePerTest();
 let page: Page;
@@ -17,8 +18,7 @@ const originalUrl = String(first.originalUrl);
 
 const text = (value: string) => page.getByText(value, { exact: true });
 // The viewer's own controls; the grid beneath it has save buttons and hearts too.
-const viewerButton = (label: string) =>
-  page.getByTestId('detail-page').getByRole('button', { name: label, exact: true });
+const viewerButton = (label: string) => buttonOfViewer(page, label);
 const escapeRegExp = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Resolves once all `texts` have been on screen together, however briefly; start it first. */
@@ -30,19 +30,6 @@ function seen(...texts: string[]): Promise<unknown> {
   );
 }
 
-/** Waits until the element stops moving, e.g. at the end of a page's slide-in. */
-async function settled(label: string): Promise<void> {
-  const locator = viewerButton(label);
-  await locator.waitFor();
-  let last = '';
-  for (;;) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last) return;
-    last = box;
-    await page.waitForTimeout(100);
-  }
-}
-
 describe('saving from the detail page', () => {
   it('saves the slim copy as a browser download and records it', async () => {
     const startedAt = Date.now();
@@ -50,7 +37,7 @@ describe('saving from the detail page', () => {
     const app = await openApp(page, { storage: AGREED, maxOriginalSide: 2560 });
 
     await text(name).first().click();
-    await settled('免费下载原图');
+    await settled(page, '免费下载原图');
     await snap(page, 'download-detail');
 
     await viewerButton('免费下载原图').click();
@@ -137,7 +124,7 @@ describe('saving from the detail page', () => {
   it.each(closings)('saves nothing when the sheet is closed by %s', async (_how, opener, close) => {
     const app = await openApp(page, { storage: AGREED });
     await text(name).first().click();
-    await settled(opener);
+    await settled(page, opener);
     // The viewer itself shows the original; a save would fetch it once more.
     const originalFetches = () => app.host.requests.filter((href) => href === originalUrl).length;
     await page.waitForFunction(

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { AGREED, assetCatalogue, cardOpener, openApp, pagePerTest, snap } from './support';
+import { still } from './support/viewer';
 
 const currentPage = pagePerTest();
 let page: Page;
@@ -30,18 +31,6 @@ async function traverse(direction: 'back' | 'forward'): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-/** Waits until the element stops moving, e.g. at the end of a route's slide-in. */
-async function settled(locator: ReturnType<Page['locator']>): Promise<void> {
-  await locator.waitFor();
-  let last = '';
-  for (;;) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last) return;
-    last = box;
-    await page.waitForTimeout(100);
-  }
-}
-
 // Offsets of everything scrolled: the tab's list among them.
 const scrollOffsets = () =>
   page.evaluate(() =>
@@ -63,7 +52,7 @@ async function scrolledStill(): Promise<number[]> {
 /** Opens the viewer from the Discover card named `name` and waits for its slide-in. */
 async function openViewer(name: string): Promise<void> {
   await cardOpener(page, name).first().click();
-  await settled(viewerButton('返回'));
+  await still(page, viewerButton('返回'));
   await viewer().getByTestId('detail-name').getByText(name, { exact: true }).waitFor();
 }
 
@@ -130,7 +119,7 @@ describe("the browser's back closes what is on top", () => {
     await text(tabLabel).first().waitFor();
     expect(address()).toBe(`/${tab}`);
     await open();
-    await settled(page.getByTestId(pageId));
+    await still(page, page.getByTestId(pageId));
     expect(address()).toBe(pushed);
 
     await traverse('back');
@@ -152,7 +141,7 @@ describe('forward never reopens a stale state', () => {
     await viewer().waitFor({ state: 'detached' });
 
     await traverse('forward');
-    await settled(viewerButton('返回'));
+    await still(page, viewerButton('返回'));
     expect(await viewer().getByTestId('detail-name').innerText()).toBe(chosen.name);
     expect(address()).toBe(`/detail?id=${chosen.id}`);
     // Its own back button still closes it, and the history with it.
@@ -195,7 +184,7 @@ describe('forward never reopens a stale state', () => {
     await viewer().waitFor({ state: 'detached' });
     expect(address()).toBe('/');
     await traverse('forward');
-    await settled(viewerButton('返回'));
+    await still(page, viewerButton('返回'));
     expect(await text(SHEET_TITLE).count()).toBe(0);
     expect(app.errors).toEqual([]);
   });
@@ -246,7 +235,7 @@ describe('an address of a pushed route', () => {
   ])('reopens %s, with the tab shell below it', async (path, shown, expectedBack) => {
     const app = await openApp(page, { storage: AGREED, path });
     // It slides in over the shell, which is opened first.
-    await settled(shown());
+    await still(page, shown());
     expect(address()).toBe(path);
     await snap(page, `history-reopened-${path.split(/[/?=]/)[1]}`);
 
@@ -285,7 +274,7 @@ describe('an address of a pushed route', () => {
     await openViewer(String(chosen.name));
     await openDownloadSheet();
     await page.reload({ waitUntil: 'load' });
-    await settled(viewerButton('返回'));
+    await still(page, viewerButton('返回'));
     expect(await text(SHEET_TITLE).count()).toBe(0);
     expect(address()).toBe(`/detail?id=${chosen.id}`);
 

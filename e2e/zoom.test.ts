@@ -84,6 +84,16 @@ async function touches(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Po
   });
 }
 
+/** Two quick taps at `at`, then time for the zoom's animation to end. */
+async function doubleTap(at: Point): Promise<void> {
+  await touches('touchStart', [at]);
+  await touches('touchEnd', []);
+  await page.waitForTimeout(80);
+  await touches('touchStart', [at]);
+  await touches('touchEnd', []);
+  await page.waitForTimeout(400);
+}
+
 /** Two fingers either side of `at`, spread from `fromGap` to `toGap` apart, in steps. */
 async function pinch(at: Point, fromGap: number, toGap: number, steps = 12): Promise<void> {
   const fingers = (gap: number) => [
@@ -184,12 +194,7 @@ describe('zooming the viewer with two fingers', () => {
 
   it('double tap zooms in and out; the next page and a reopened viewer start at 1×', async () => {
     await openFirst();
-    await touches('touchStart', [centre]);
-    await touches('touchEnd', []);
-    await page.waitForTimeout(80);
-    await touches('touchStart', [centre]);
-    await touches('touchEnd', []);
-    await page.waitForTimeout(400);
+    await doubleTap(centre);
     expect(await pageScale()).toBeCloseTo(2.5, 2);
 
     await button('下一张').click();
@@ -200,12 +205,7 @@ describe('zooming the viewer with two fingers', () => {
     // Zoomed, then the viewer closed: it opens again at 1×.
     await button('上一张').click();
     await page.waitForTimeout(600);
-    await touches('touchStart', [centre]);
-    await touches('touchEnd', []);
-    await page.waitForTimeout(80);
-    await touches('touchStart', [centre]);
-    await touches('touchEnd', []);
-    await page.waitForTimeout(400);
+    await doubleTap(centre);
     expect(await pageScale()).toBeCloseTo(2.5, 2);
     await button('返回').click();
     await page.getByTestId('detail-page').waitFor({ state: 'detached' });

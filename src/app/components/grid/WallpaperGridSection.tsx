@@ -26,7 +26,7 @@ import { inkMuted, small, textStyle } from '../../theme/tokens';
 import { ToastUtils } from '../../utils/toast';
 import { AppText } from '../layout/AppText';
 import { EmptyView } from '../layout/EmptyView';
-import { createScrollPosition } from '../layout/scrollPosition';
+import { createScrollPosition, metricsOfScrollEvent } from '../layout/scrollPosition';
 import { RevealGate } from './gridReveal';
 import { GridScrollView } from './GridScrollView';
 import { openWallpaperDetail } from './openWallpaperDetail';
@@ -142,12 +142,7 @@ export function WallpaperGridSection({
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-      position.update({
-        y: contentOffset.y,
-        viewport: layoutMeasurement.height,
-        content: contentSize.height,
-      });
+      position.update(metricsOfScrollEvent(event.nativeEvent));
     },
     [position],
   );

@@ -8,7 +8,11 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { createScrollPosition, ScrollPositionContext } from './scrollPosition';
+import {
+  createScrollPosition,
+  metricsOfScrollEvent,
+  ScrollPositionContext,
+} from './scrollPosition';
 
 // The web's scroll view reports only the start and end of a scroll unless throttled.
 const WEB_SCROLL_THROTTLE_MS = 32;
@@ -28,12 +32,7 @@ export function PageScrollView({
   const [position] = useState(createScrollPosition);
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-      position.update({
-        y: contentOffset.y,
-        viewport: layoutMeasurement.height,
-        content: contentSize.height,
-      });
+      position.update(metricsOfScrollEvent(event.nativeEvent));
       onScroll?.(event);
     },
     [position, onScroll],

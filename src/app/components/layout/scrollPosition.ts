@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { NativeScrollEvent } from 'react-native';
 
 /** Where a vertical scroll view stands, in logical pixels. */
 export type ScrollMetrics = {
@@ -40,6 +41,12 @@ export function createScrollPosition(): ScrollPositionSource {
       for (const listener of [...listeners]) listener();
     },
   };
+}
+
+/** The metrics a scroll event reports. */
+export function metricsOfScrollEvent(event: NativeScrollEvent): ScrollMetrics {
+  const { contentOffset, layoutMeasurement, contentSize } = event;
+  return { y: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height };
 }
 
 /** Distance from the bottom of the visible area to the end of the content. */

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { fakeHighTextContrast } from '../../../../test/support/highTextContrast';
 import { renderInRoot } from '../../../../test/support/renderInRoot';
 import { wallpaperFixture } from '../../../../test/support/catalogFixtures';
 import { LocalStore } from '../../storage/localStore';
@@ -13,15 +14,7 @@ const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props
 
 describe('the download sheet with high-contrast text on', () => {
   it('draws its size lines, title and note in the darker inks, and the palette when it is off', async () => {
-    let changed: ((on: boolean) => void) | undefined;
-    jest.spyOn(AccessibilityInfo, 'isHighTextContrastEnabled').mockResolvedValue(true);
-    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
-      event: string,
-      handler: (on: boolean) => void,
-    ) => {
-      if (event === 'highTextContrastChanged') changed = handler;
-      return { remove: () => {} };
-    }) as typeof AccessibilityInfo.addEventListener);
+    const setting = fakeHighTextContrast(true);
     jest.spyOn(LocalStore, 'instance', 'get').mockReturnValue(LocalStore.createForTests());
     renderInRoot(<OverlayHost />);
     act(() => {
@@ -32,7 +25,7 @@ describe('the download sheet with high-contrast text on', () => {
     expect(colour(detail)).toBe(highContrastFaintInks.inkMuted);
     expect(colour('下载选项（默认原图）')).toBe(highContrastFaintInks.inkMuted);
     expect(colour('原图（推荐）')).not.toBe(highContrastFaintInks.inkMuted);
-    act(() => changed?.(false));
+    act(() => setting.change(false));
     expect(colour(detail)).toBe(standardFaintInks.inkMuted);
   });
 });

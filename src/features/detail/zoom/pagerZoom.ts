@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useState } from 'react';
 import { Dimensions } from 'react-native';
 import {
   cancelAnimation,
@@ -66,38 +66,23 @@ export function usePagerZoom(): PagerZoom {
   const startY = useSharedValue(0);
   const focalX = useSharedValue(0);
   const focalY = useSharedValue(0);
-  return useMemo(
-    () => ({
-      scale,
-      x,
-      y,
-      page,
-      viewWidth,
-      viewHeight,
-      pinching,
-      held,
-      startScale,
-      startX,
-      startY,
-      focalX,
-      focalY,
-    }),
-    [
-      scale,
-      x,
-      y,
-      page,
-      viewWidth,
-      viewHeight,
-      pinching,
-      held,
-      startScale,
-      startX,
-      startY,
-      focalX,
-      focalY,
-    ],
-  );
+  // Shared values keep their identity across renders, so the object made on the first one holds.
+  const [zoom] = useState<PagerZoom>(() => ({
+    scale,
+    x,
+    y,
+    page,
+    viewWidth,
+    viewHeight,
+    pinching,
+    held,
+    startScale,
+    startX,
+    startY,
+    focalX,
+    focalY,
+  }));
+  return zoom;
 }
 
 /** Whether `page` is the zoomed page and is zoomed in. */
