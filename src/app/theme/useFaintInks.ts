@@ -3,16 +3,10 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import { highContrastFaintInks, standardFaintInks, type FaintInk } from './contrast';
 import { inkFaint, inkMuted } from './tokens';
+import { createValueStore } from '../utils/valueStore';
 
-let highContrast = false;
+const highContrast = createValueStore(false);
 let watching = false;
-const listeners = new Set<() => void>();
-
-function set(on: boolean): void {
-  if (on === highContrast) return;
-  highContrast = on;
-  for (const listener of [...listeners]) listener();
-}
 
 // One subscription for the whole process, started by the first view that asks.
 function watch(): void {
@@ -20,24 +14,21 @@ function watch(): void {
   watching = true;
   // Older systems and test renderers lack the query: the palette stays.
   if (typeof AccessibilityInfo.isHighTextContrastEnabled === 'function') {
-    AccessibilityInfo.isHighTextContrastEnabled().then(set, () => {});
+    AccessibilityInfo.isHighTextContrastEnabled().then(highContrast.set, () => {});
   }
-  AccessibilityInfo.addEventListener('highTextContrastChanged', set);
+  AccessibilityInfo.addEventListener('highTextContrastChanged', highContrast.set);
 }
 
 function subscribe(listener: () => void): () => void {
   watch();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return highContrast.subscribe(listener);
 }
 
 const webInks: Readonly<Record<FaintInk, string>> = { inkMuted, inkFaint };
 
 function snapshot(): Readonly<Record<FaintInk, string>> {
   if (Platform.OS === 'web') return webInks;
-  return highContrast ? highContrastFaintInks : standardFaintInks;
+  return highContrast.get() ? highContrastFaintInks : standardFaintInks;
 }
 
 /**
