@@ -1,4 +1,3 @@
-import { createContext, useContext } from 'react';
 import type { NativeScrollEvent } from 'react-native';
 
 /** Where a vertical scroll view stands, in logical pixels. */
@@ -52,12 +51,4 @@ export function metricsOfScrollEvent(event: NativeScrollEvent): ScrollMetrics {
 /** Distance from the bottom of the visible area to the end of the content. */
 export function extentAfter(metrics: ScrollMetrics): number {
   return metrics.content - (metrics.y + metrics.viewport);
-}
-
-// Undefined outside every page scroll view.
-export const ScrollPositionContext = createContext<ScrollPosition | undefined>(undefined);
-
-/** The position of the nearest enclosing page scroll view, if any. */
-export function useScrollPosition(): ScrollPosition | undefined {
-  return useContext(ScrollPositionContext);
 }
