@@ -5,7 +5,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { AGREED, assetCatalogue, openApp, pagePerTest, VIEWPORT } from '../e2e/support';
 import { report } from './report';
-import { mainThreadTasks } from './support/traceTasks';
+import { mainThreadEvents, TASK_EVENTS, type TraceEvent } from './support/traceTasks';
 
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
@@ -23,6 +23,55 @@ const names = assetCatalogue().map((entry) => String(entry.name));
 const centre = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
 
 type Point = { readonly x: number; readonly y: number };
+
+// The browser's own rendering steps, as the trace names them.
+const RENDERING: readonly (readonly [string, readonly string[]])[] = [
+  ['style', ['UpdateLayoutTree']],
+  ['layout', ['Layout']],
+  ['paint', ['PrePaint', 'Paint', 'Layerize', 'Commit']],
+];
+
+type Task = { readonly ms: number; readonly what: string };
+
+/**
+ * The main thread's tasks in a trace; each one over the limit says what it spent its time on: the
+ * collector's share, and the three events, frame or rendering steps that took most of it.
+ */
+function tracedTasks(trace: Buffer): Task[] {
+  const events = mainThreadEvents(trace).filter((e) => e.ph === 'X' && e.dur !== undefined);
+  // A task may be traced under both of its names, one inside the other: count it once.
+  const tasks: TraceEvent[] = [];
+  const named = events.filter((event) => TASK_EVENTS.has(event.name));
+  for (const e of named.sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)) {
+    const last = tasks.at(-1);
+    if (last && e.ts >= last.ts && e.ts + e.dur! <= last.ts + last.dur!) continue;
+    tasks.push(e);
+  }
+  return tasks.map((task) => {
+    const ms = task.dur! / 1000;
+    if (ms <= LONG_TASK_MS) return { ms, what: '' };
+    const end = task.ts + task.dur!;
+    const inside = events.filter((e) => e.ts >= task.ts && e.ts < end && !TASK_EVENTS.has(e.name));
+    const sum = (list: TraceEvent[]) => list.reduce((total, e) => total + e.dur! / 1000, 0);
+    const gc = sum(inside.filter((e) => e.name === 'MajorGC' || e.name === 'MinorGC'));
+    const dispatches = inside.filter((e) => e.name === 'EventDispatch');
+    const byType = new Map<string, number>();
+    for (const e of dispatches) {
+      const type = (e.args as { data?: { type?: string } } | undefined)?.data?.type ?? 'event';
+      byType.set(type, (byType.get(type) ?? 0) + e.dur! / 1000);
+    }
+    byType.set('frame', sum(inside.filter((e) => e.name === 'FireAnimationFrame')));
+    byType.set('timer', sum(inside.filter((e) => e.name === 'TimerFire')));
+    for (const [part, names] of RENDERING) {
+      byType.set(part, sum(inside.filter((e) => names.includes(e.name))));
+    }
+    const top = [...byType]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 3)
+      .map(([part, partMs]) => `${part} ${partMs.toFixed(0)}`);
+    return { ms, what: `collection ${gc.toFixed(0)}, ${top.join(', ')}` };
+  });
+}
 
 async function touches(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
   await touch.send('Input.dispatchTouchEvent', {
@@ -88,7 +137,7 @@ describe('detail viewer zoom', () => {
       ['swipe to the next page', () => drag({ x: 340, y: 300 }, -280, 0)],
     ];
     const worst = new Map<string, number>();
-    let overLimit = 0;
+    const overLimit: string[] = [];
     for (let round = 1; round <= ROUNDS; round++) {
       for (const [name, gesture] of gestures) {
         await browser.startTracing(page, {
@@ -97,10 +146,12 @@ describe('detail viewer zoom', () => {
         await page.waitForTimeout(300);
         await gesture();
         await page.waitForTimeout(900);
-        const tasks = mainThreadTasks(await browser.stopTracing());
-        const max = tasks.length === 0 ? 0 : Math.max(...tasks);
+        const tasks = tracedTasks(await browser.stopTracing());
+        const max = Math.max(0, ...tasks.map((task) => task.ms));
         worst.set(name, Math.max(worst.get(name) ?? 0, max));
-        overLimit += tasks.filter((ms) => ms > LONG_TASK_MS).length;
+        for (const task of tasks.filter(({ ms }) => ms > LONG_TASK_MS)) {
+          overLimit.push(`${name}, round ${round}: ${task.ms.toFixed(1)} ms (${task.what})`);
+        }
       }
     }
     await touch.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -114,7 +165,8 @@ describe('detail viewer zoom', () => {
     report(
       `detail zoom at ${CPU_SLOWDOWN}× CPU: worst zoom gesture task ${zoomWorst.toFixed(1)} ms, ` +
         `${(zoomWorst / swipe).toFixed(2)}× the worst swipe's; ` +
-        `${overLimit} task(s) over ${LONG_TASK_MS} ms (goal: none)`,
+        `${overLimit.length} task(s) over ${LONG_TASK_MS} ms (goal: none)`,
     );
+    for (const line of overLimit) report(`  over ${LONG_TASK_MS} ms: ${line}`);
   });
 });

@@ -40,6 +40,7 @@ import {
   setZoomViewSize,
   type PagerZoom,
 } from './zoom/pagerZoom';
+import { CALLBACKS_ON_JS } from './zoom/gestureThread';
 import { useZoomGestures } from './zoom/useZoomGestures';
 import { useWheelZoom } from './zoom/useWheelZoom';
 import { dragTurnsPage } from './zoom/zoomMath';
@@ -140,6 +141,7 @@ export const DetailPager = memo(function DetailPager({
       activeOffsetY: [-ACTIVE_OFFSET, ACTIVE_OFFSET] as [number, number],
       maxPointers: 1,
       testID: PAGER_GESTURE_ID,
+      disableReanimated: CALLBACKS_ON_JS,
       onActivate: (event: PanGestureActiveEvent) => {
         'worklet';
         if (zoom.pinching.get()) {

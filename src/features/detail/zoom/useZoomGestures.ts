@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { usePinchGesture, useTapGesture } from 'react-native-gesture-handler';
 import type { SharedValue } from 'react-native-reanimated';
 
+import { CALLBACKS_ON_JS } from './gestureThread';
 import { beginPinch, endPinch, toggleZoomAt, updatePinch, type PagerZoom } from './pagerZoom';
 
 export const PINCH_GESTURE_ID = 'detail-pinch';
@@ -25,6 +26,7 @@ export function useZoomGestures(zoom: PagerZoom, position: SharedValue<number>) 
   const pinchConfig = useMemo(
     () => ({
       testID: PINCH_GESTURE_ID,
+      disableReanimated: CALLBACKS_ON_JS,
       onActivate: (event: { focalX: number; focalY: number }) => {
         'worklet';
         const page = restingPage(position.get());
@@ -46,6 +48,7 @@ export function useZoomGestures(zoom: PagerZoom, position: SharedValue<number>) 
   const doubleTapConfig = useMemo(
     () => ({
       testID: DOUBLE_TAP_GESTURE_ID,
+      disableReanimated: CALLBACKS_ON_JS,
       numberOfTaps: 2,
       maxDistance: TAP_MAX_DISTANCE,
       onActivate: (event: { x: number; y: number }) => {
