@@ -85,7 +85,8 @@ const MARK = 'history-bench-action';
 
 /** What the longest main-thread task after the mark spent its time on, in ms. */
 function longestTaskParts(trace: Buffer): string {
-  const onMain = mainThreadEvents(trace);
+  // By start, the outer of two events starting together first: a trace lists an event at its end.
+  const onMain = mainThreadEvents(trace).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const from = onMain.find((e) => e.name === MARK)?.ts ?? 0;
   let longest: TraceEvent | undefined;
   for (const e of onMain) {
@@ -95,9 +96,12 @@ function longestTaskParts(trace: Buffer): string {
   if (!longest) return 'no task';
   const end = longest.ts + longest.dur!;
   const parts = new Map<string, number>();
+  // A part run inside another (a paint inside a commit, style inside a layout) counts once.
+  let covered = -1;
   for (const e of onMain) {
     const part = PARTS[e.name];
-    if (!part || e.ph !== 'X' || e.ts < longest.ts || e.ts >= end) continue;
+    if (!part || e.ph !== 'X' || e.ts < longest.ts || e.ts >= end || e.ts < covered) continue;
+    covered = e.ts + (e.dur ?? 0);
     parts.set(part, (parts.get(part) ?? 0) + (e.dur ?? 0) / 1000);
   }
   const total = longest.dur! / 1000;
