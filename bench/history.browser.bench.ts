@@ -3,9 +3,14 @@
 // in Chromium at a 4× CPU slow-down, the Downloads tab opened once before (so it is kept).
 // Goal: no task over 50 ms in either case. Each line also splits the longest task into the
 // browser's style, layout, paint and garbage collection, the rest being script (from a trace).
+// Next to it, the same switch between the two tabs of the floor app (bench/floor: the same
+// navigation stack, nothing of the app's own), the least the navigation library takes for it.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { AGREED, assetCatalogue, launchBrowser, openApp } from '../e2e/support';
+import { AGREED, assetCatalogue, launchBrowser, openApp, serveCatalogueHost } from '../e2e/support';
+import { startStaticServer, type StaticServer } from '../e2e/support/staticServer';
 import { report } from './report';
 import {
   CPU_SLOWDOWN,
@@ -16,15 +21,26 @@ import {
 import { mainThreadEvents, TASK_EVENTS, type TraceEvent } from './support/traceTasks';
 
 const RECORDS = 200;
+const FLOOR_DIST = path.resolve(
+  __dirname,
+  '..',
+  process.env.CORVANE_BENCH_FLOOR_DIST?.trim() || 'dist-bench-floor',
+);
 
 let browser: Browser;
+let floor: StaticServer;
 
 beforeAll(async () => {
+  if (!existsSync(path.join(FLOOR_DIST, 'index.html'))) {
+    throw new Error(`no floor build in ${FLOOR_DIST}: run the benchmarks with \`npm run bench\``);
+  }
+  floor = await startStaticServer(FLOOR_DIST);
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
+  await floor?.close();
 });
 
 /** The stored history: `count` records, newest first, over the catalogue's wallpapers. */
@@ -44,7 +60,9 @@ function storedHistory(count: number): string {
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
-async function openTab(page: Page, name: 'discover' | 'downloads' | 'profile'): Promise<void> {
+type TabName = 'discover' | 'category' | 'downloads' | 'profile';
+
+async function openTab(page: Page, name: TabName): Promise<void> {
   await page.getByTestId(`tab-${name}`).click();
   await page.waitForFunction(
     (id) =>
@@ -67,7 +85,8 @@ const MARK = 'history-bench-action';
 
 /** What the longest main-thread task after the mark spent its time on, in ms. */
 function longestTaskParts(trace: Buffer): string {
-  const onMain = mainThreadEvents(trace);
+  // By start, the outer of two events starting together first: a trace lists an event at its end.
+  const onMain = mainThreadEvents(trace).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const from = onMain.find((e) => e.name === MARK)?.ts ?? 0;
   let longest: TraceEvent | undefined;
   for (const e of onMain) {
@@ -77,9 +96,12 @@ function longestTaskParts(trace: Buffer): string {
   if (!longest) return 'no task';
   const end = longest.ts + longest.dur!;
   const parts = new Map<string, number>();
+  // A part run inside another (a paint inside a commit, style inside a layout) counts once.
+  let covered = -1;
   for (const e of onMain) {
     const part = PARTS[e.name];
-    if (!part || e.ph !== 'X' || e.ts < longest.ts || e.ts >= end) continue;
+    if (!part || e.ph !== 'X' || e.ts < longest.ts || e.ts >= end || e.ts < covered) continue;
+    covered = e.ts + (e.dur ?? 0);
     parts.set(part, (parts.get(part) ?? 0) + (e.dur ?? 0) / 1000);
   }
   const total = longest.dur! / 1000;
@@ -87,7 +109,29 @@ function longestTaskParts(trace: Buffer): string {
   const shares = [['script and other', script], ...parts].map(
     ([part, ms]) => `${part} ${(ms as number).toFixed(0)}`,
   );
-  return `traced longest ${total.toFixed(0)} ms: ${shares.join(', ')}`;
+  return `traced longest ${total.toFixed(0)} ms: ${shares.join(', ')}${inputShares(onMain, longest)}`;
+}
+
+/**
+ * A tap's task also runs the events before its click (pointer, mouse, focus), with the test
+ * driver's own checks of the target; the click's handlers are where a tab change happens.
+ */
+function inputShares(onMain: readonly TraceEvent[], task: TraceEvent): string {
+  const end = task.ts + task.dur!;
+  let click = 0;
+  let before = 0;
+  let outer = -1;
+  for (const e of onMain) {
+    if (e.name !== 'EventDispatch' || e.ph !== 'X' || e.ts < task.ts || e.ts >= end) continue;
+    // Only the outermost dispatches: an event sent from inside a handler is counted in it.
+    if (e.ts < outer) continue;
+    outer = e.ts + (e.dur ?? 0);
+    const ms = (e.dur ?? 0) / 1000;
+    if ((e.args as { data?: { type?: string } } | undefined)?.data?.type === 'click') click += ms;
+    else before += ms;
+  }
+  if (click === 0 && before === 0) return '';
+  return `; in input events: click ${click.toFixed(0)}, the events before it ${before.toFixed(0)}`;
 }
 
 /** Runs `act` with long tasks watched and a trace taken; both described, once settled. */
@@ -153,8 +197,28 @@ async function measure(records: number): Promise<void> {
   );
 }
 
+/** The floor app's switch from its first tab to its second, the first time and once kept. */
+async function measureFloor(): Promise<void> {
+  const page = await throttledPage(browser);
+  await serveCatalogueHost(page.context(), { appOrigin: floor.url });
+  await page.goto(`${floor.url}/`, { waitUntil: 'load' });
+  await page.getByTestId('tab-category').waitFor({ timeout: 60000 });
+  await page.waitForTimeout(1500);
+  const first = await measured(page, () => openTab(page, 'category'));
+  await openTab(page, 'discover');
+  await page.waitForTimeout(1500);
+  const again = await measured(page, () => openTab(page, 'category'));
+  await page.context().close();
+  report(`tab switch at ${CPU_SLOWDOWN}× CPU slow-down in the floor app: ${first}`);
+  report(`tab switch at ${CPU_SLOWDOWN}× CPU slow-down in the floor app, again: ${again}`);
+}
+
 describe('a long download history', () => {
   it.each([RECORDS, 0])('with %i records is measured', async (records) => {
     await measure(records);
+  });
+
+  it('is set against the tab switch of the floor app', async () => {
+    await measureFloor();
   });
 });

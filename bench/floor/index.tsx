@@ -1,6 +1,7 @@
 // The least an app built like Corvane draws first: the same navigation stack and tabs inside the
 // gesture handler's root, reanimated in use, a line of text and one expo-image picture. Start-up
-// of the real app is measured against this (bench/startup.browser.bench.ts).
+// of the real app is measured against this (bench/startup.browser.bench.ts), and so is a tab switch
+// (bench/history.browser.bench.ts): the tabs slide, and their buttons are found by the same test ids.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -33,9 +34,17 @@ const Tabs = createBottomTabNavigator();
 
 function Main() {
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="discover" component={First} />
-      <Tabs.Screen name="category" component={Second} />
+    <Tabs.Navigator screenOptions={{ headerShown: false, animation: 'shift' }}>
+      <Tabs.Screen
+        name="discover"
+        component={First}
+        options={{ tabBarButtonTestID: 'tab-discover' }}
+      />
+      <Tabs.Screen
+        name="category"
+        component={Second}
+        options={{ tabBarButtonTestID: 'tab-category' }}
+      />
     </Tabs.Navigator>
   );
 }

@@ -65,6 +65,9 @@ const tabScreens = mainTabs.map((tab) => ({ tab, component: withTabInsets(tab.pa
 
 const DOWNLOADS_TAB = 2;
 
+// On the web a tap's pointer, focus and click events already fill one task of their own.
+const DEFER_TAB_CHANGE = Platform.OS === 'web';
+
 /**
  * The standard ease (CSS `ease`). React Native's `Easing.ease` is an ease-in
  * curve, which starts slowly and stops the page at full speed.
@@ -201,6 +204,14 @@ export function MainPage() {
         return {
           focus: () => onTabShown(tabIndex(route.name)),
           transitionEnd: () => settledTab.set(route.name),
+          tabPress: (event) => {
+            if (!DEFER_TAB_CHANGE) return;
+            // The tap's own task ends with its events; the tab change, which redraws the
+            // navigator and both pages, runs in the next one.
+            event.preventDefault();
+            const index = tabIndex(route.name);
+            setTimeout(() => select(index), 0);
+          },
         };
       }}
     >
