@@ -5,7 +5,6 @@ import { navigationRef } from '../../routes/navigation';
 import { DownloadQuality, DownloadRecord } from '../../storage/downloadRecord';
 import { LocalStore } from '../../storage/localStore';
 import { loadCatalog } from './CatalogBootstrapPage';
-import { lightFirstScreen } from './lightFirstScreen';
 
 const entry = (id: string) => ({
   id,
@@ -83,18 +82,5 @@ describe('loadCatalog', () => {
     await loadCatalog(() => false);
     expect(LocalStore.instance.favoriteIds).toEqual([]);
     expect(dispatch).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['opens the main route', true],
-    ['is gone', false],
-  ])('leaves the first tab a light first screen only when it %s', async (_case, mounted) => {
-    await storeWith([]);
-    lightFirstScreen.take();
-    jest.spyOn(WallpaperCatalog, 'refreshFromRemote').mockResolvedValue(true);
-    await loadCatalog(() => mounted);
-    expect(dispatch).toHaveBeenCalledTimes(mounted ? 1 : 0);
-    expect(lightFirstScreen.take()).toBe(mounted);
-    expect(lightFirstScreen.take()).toBe(false);
   });
 });

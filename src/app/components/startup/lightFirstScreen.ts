@@ -8,22 +8,24 @@ import type { Wallpaper } from '../../data/wallpaper';
 export const FIRST_SCREEN_ROWS = 2;
 
 /**
- * Whether the next first tab page is built straight out of the start-up. The bootstrap sets
- * it just before it opens the tab shell; the first page takes it once, drawing its first
- * screen light in the shell's first frame and the rest a frame later. A page built any other
- * way (a test, a later rebuild) finds it unset and draws everything at once.
+ * Whether the next first tab page is built straight out of the start-up. On the web the
+ * bootstrap sets it just before it opens the tab shell; the first page takes it once, drawing
+ * its first screen light in the shell's first frame and the rest a frame later, since the
+ * browser paints nothing of the shell until all of it is built and laid out. A page built any
+ * other way (a test, a later rebuild, Android) finds it unset and draws everything at once.
  */
 let armed = false;
 
 export const lightFirstScreen = {
   /**
-   * Arms the next first page, and on the web asks for the pictures of its first screen
-   * (`first`, in the order shown) now, so that they travel while the shell is built.
+   * Arms the next first page and asks for the pictures of its first screen (`first`, in the
+   * order shown) now, so that they travel while the shell is built. Does nothing off the web.
    */
   arm(first: readonly Wallpaper[]): void {
+    if (Platform.OS !== 'web') return;
     armed = true;
     const urls = first.slice(0, FIRST_SCREEN_ROWS * 2).map((w) => pictureUrl(w.thumbnailUrl));
-    if (Platform.OS !== 'web' || urls.length === 0) return;
+    if (urls.length === 0) return;
     // The cards ask again and find them in the page's cache; a failure is theirs to show.
     Image.prefetch(urls).catch(() => undefined);
   },
