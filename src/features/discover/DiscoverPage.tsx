@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { noFocusRing } from '../../app/components/layout/noFocusRing';
 import { SectionHead } from '../../app/components/layout/SectionHead';
 import { useTabScrollPadding } from '../../app/components/layout/tabScrollPadding';
 import { WallpaperGridSection } from '../../app/components/grid/WallpaperGridSection';
+import { FIRST_SCREEN_ROWS, lightFirstScreen } from '../../app/components/startup/lightFirstScreen';
 import { WallpaperCategory } from '../../app/data/wallpaper';
 import { useController } from '../../app/routes/registry';
 import { AppIcon } from '../../app/theme/icons';
@@ -34,9 +35,7 @@ import {
   textStyle,
 } from '../../app/theme/tokens';
 import { DiscoverController } from './discoverController';
-
-// The rows a 852-high screen shows at first: their pictures load at once, ahead of the rest.
-const FIRST_SCREEN_ROWS = 2;
+import { FirstScreenGrid } from './FirstScreenGrid';
 
 const FOOTER = 'Corvane · 乡村风景手机壁纸\n全部壁纸免费下载，无需登录';
 
@@ -51,26 +50,53 @@ export function DiscoverPage() {
   );
 }
 
+/**
+ * Straight out of the start-up, the first frame draws the first screen alone, so that its
+ * pictures are asked for and drawn while the list is built; the list takes its place in a
+ * render the browser may interrupt.
+ */
+function useLightFirstScreen(): boolean {
+  const [light, setLight] = useState(lightFirstScreen.take);
+  useEffect(() => {
+    if (!light) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setLight(false)));
+    return () => cancelAnimationFrame(frame);
+  }, [light]);
+  return light;
+}
+
 // Bound to the controller: rebuilt after every search edit, chip, cancel or tag search.
 // Private views that use hooks carry a component name for the hook rules.
 const _Body = function Body() {
   const controller = useController(DiscoverController);
   const padding = useTabScrollPadding({ top: 0 });
+  const light = useLightFirstScreen();
   const searching = controller.isSearching;
+  const header = (
+    <View style={styles.column}>
+      <_SearchField controller={controller} />
+      <_PromiseBar />
+      <_CategoryChips controller={controller} />
+      <SectionHead title={controller.gridTitle} subtitle={controller.gridSubtitle} />
+    </View>
+  );
+  if (light) {
+    return (
+      <FirstScreenGrid
+        items={controller.items}
+        header={header}
+        inset={padding}
+        rows={FIRST_SCREEN_ROWS}
+      />
+    );
+  }
   return (
     <WallpaperGridSection
       items={controller.items}
       emptyTitle={searching ? '没搜到相关壁纸' : '这个分类还没有壁纸'}
       emptySubtitle={searching ? '试试「梯田」「雾山」「油菜花」这类词' : '换个分类看看'}
       emptyIcon="image_search"
-      header={
-        <View style={styles.column}>
-          <_SearchField controller={controller} />
-          <_PromiseBar />
-          <_CategoryChips controller={controller} />
-          <SectionHead title={controller.gridTitle} subtitle={controller.gridSubtitle} />
-        </View>
-      }
+      header={header}
       footer={<FooterNote text={FOOTER} />}
       inset={padding}
       eagerRows={FIRST_SCREEN_ROWS}

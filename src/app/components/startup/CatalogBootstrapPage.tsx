@@ -7,6 +7,7 @@ import { LocalStore } from '../../storage/localStore';
 import { brand, caption, pageBackground, textStyle } from '../../theme/tokens';
 import { useFaintInks } from '../../theme/useFaintInks';
 import { RingSpinner } from '../layout/RingSpinner';
+import { lightFirstScreen } from './lightFirstScreen';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 /**
@@ -28,7 +29,11 @@ export async function loadCatalog(isMounted: () => boolean): Promise<void> {
       // Memory is already pruned and stays authoritative; the next write of each key retries.
     }
   }
-  if (isMounted()) replaceAllRoutes('/main');
+  if (!isMounted()) return;
+  // The shell's first frame then carries only what the first screen shows, which opens on
+  // the catalogue's first wallpapers.
+  lightFirstScreen.arm(WallpaperCatalog.all);
+  replaceAllRoutes('/main');
 }
 
 export function CatalogBootstrapPage() {
