@@ -4,6 +4,9 @@
 // main-thread task of the scrolling and revealing that got there. Goals: nodes
 // and heap at 300 within 1.3× of those at 40; pictures held no more than three
 // screens' worth; no task over 50 ms.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import {
@@ -22,7 +25,32 @@ const ENTRIES = 2000;
 // A screen of 852 shows two rows of cards: four pictures.
 const PICTURES_PER_SCREEN = 4;
 
+// A folder to write each phase's main-thread trace to, for reading where its long tasks go.
+const TRACE_DIR = process.env.CORVANE_DEPTH_TRACE;
+
 let browser: Browser;
+
+async function startTrace(page: Page): Promise<void> {
+  if (!TRACE_DIR) return;
+  await browser.startTracing(page, {
+    categories: [
+      'toplevel',
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'v8.execute',
+      'disabled-by-default-v8.cpu_profiler',
+      'blink.user_timing',
+      '__metadata',
+    ],
+  });
+  // Starting the trace costs the renderer a task of its own; let it pass first.
+  await page.waitForTimeout(300);
+}
+
+async function stopTrace(name: string): Promise<void> {
+  if (!TRACE_DIR) return;
+  writeFileSync(join(TRACE_DIR, `${name}.json`), await browser.stopTracing());
+}
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -53,10 +81,10 @@ type Depth = {
   readonly nodes: number;
   readonly heapMb: number;
   readonly pictures: number;
-  readonly longestTask: number;
+  readonly longTasks: readonly number[];
 };
 
-async function measure(page: Page, cdp: CDPSession): Promise<Omit<Depth, 'longestTask'>> {
+async function measure(page: Page, cdp: CDPSession): Promise<Omit<Depth, 'longTasks'>> {
   await page.waitForTimeout(1500);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
@@ -69,8 +97,14 @@ async function measure(page: Page, cdp: CDPSession): Promise<Omit<Depth, 'longes
   return { nodes, heapMb: heap.usedSize / (1024 * 1024), pictures };
 }
 
-const longestTask = async (page: Page) =>
-  Math.max(0, ...(await page.evaluate(() => window.__longTasks ?? [])));
+const longTasks = (page: Page) => page.evaluate(() => window.__longTasks ?? []);
+
+// The longest of a phase's tasks over 50 ms and how many there were: one slow task
+// is easily the machine's, a run of them the app's.
+const describeTasks = (tasks: readonly number[]) =>
+  tasks.length === 0
+    ? 'none over 50 ms'
+    : `${Math.max(...tasks).toFixed(0)} ms, ${tasks.length} over 50 ms`;
 
 describe('Discover scrolled deep', () => {
   it('costs the same at 300 cards as at 40', async () => {
@@ -102,13 +136,15 @@ describe('Discover scrolled deep', () => {
         `${names[count - 1]!}，`,
       );
     const scrollTo = async (count: number) => {
+      await startTrace(page);
       await watchLongTasks(page);
       for (let i = 0; i < 2000 && !(await reached(count)); i++) {
         await page.mouse.wheel(0, 240);
         await page.waitForTimeout(50);
       }
-      const task = await longestTask(page);
-      return { ...(await measure(page, cdp)), longestTask: task };
+      const tasks = await longTasks(page);
+      await stopTrace(`down-to-${count}`);
+      return { ...(await measure(page, cdp)), longTasks: tasks };
     };
     // A heart tapped on a card on the screen: what redrawing after a store change costs.
     const heartTap = async () => {
@@ -125,35 +161,38 @@ describe('Discover scrolled deep', () => {
       await watchLongTasks(page);
       await page.mouse.click(spot.x, spot.y);
       await page.waitForTimeout(1500);
-      return longestTask(page);
+      return longTasks(page);
     };
     const at40 = await scrollTo(40);
     const heartAt40 = await heartTap();
     const at300 = await scrollTo(300);
     const heartAt300 = await heartTap();
     // The same scrolling over revealed cards, without a reveal: what recycling alone costs.
+    await startTrace(page);
     await watchLongTasks(page);
     for (let i = 0; i < 60; i++) {
       await page.mouse.wheel(0, -240);
       await page.waitForTimeout(50);
     }
-    const backUp = await longestTask(page);
+    const backUp = await longTasks(page);
+    await stopTrace('back-up');
     await page.context().close();
 
     const row = (count: number, depth: Depth) =>
       `  ${String(count).padStart(3)} cards: ${depth.nodes} DOM nodes, ` +
       `${depth.heapMb.toFixed(1)} MB JS heap, ${depth.pictures} pictures decoded, ` +
-      `longest task while scrolling there ${depth.longestTask > 0 ? `${depth.longestTask.toFixed(0)} ms` : 'none over 50 ms'}`;
+      `longest task while scrolling there ${describeTasks(depth.longTasks)}`;
     report(
       `discover, ${ENTRIES}-entry catalogue, ${CPU_SLOWDOWN}× CPU slow-down, wheel from 20 to 300 cards:`,
     );
     report(row(40, at40));
     report(row(300, at300));
-    const ms = (task: number) => (task > 0 ? `${task.toFixed(0)} ms` : 'none over 50 ms');
-    report(`  a heart tapped: longest task ${ms(heartAt40)} at 40 cards, ${ms(heartAt300)} at 300`);
     report(
-      `  scrolling back up 60 steps over revealed cards: longest task ` +
-        (backUp > 0 ? `${backUp.toFixed(0)} ms` : 'none over 50 ms'),
+      `  a heart tapped: longest task ${describeTasks(heartAt40)} at 40 cards, ` +
+        `${describeTasks(heartAt300)} at 300`,
+    );
+    report(
+      `  scrolling back up 60 steps over revealed cards: longest task ${describeTasks(backUp)}`,
     );
     report(
       `  300 / 40: DOM nodes ${(at300.nodes / at40.nodes).toFixed(2)}×, ` +

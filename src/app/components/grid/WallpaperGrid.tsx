@@ -3,13 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Wallpaper } from '../../data/wallpaper';
 import { useIsDownloaded, useIsFavorite } from '../../storage/useStoreValue';
-import { WallpaperCard } from './WallpaperCard';
+import type { GridRowItem } from './gridRowItem';
+import { useRecycledRow } from './recycledRow';
+import { cardHeight, WallpaperCard } from './WallpaperCard';
 
-/** One row of the grid: the left card and, unless the list ends there, the right one. */
-export type GridRowItem = {
-  readonly left: Wallpaper;
-  readonly right: Wallpaper | undefined;
-};
+export type { GridRowItem };
 
 /** Pairs of items, left then right; a lone last item keeps a half row. */
 export function gridRows(items: readonly Wallpaper[]): readonly GridRowItem[] {
@@ -33,17 +31,27 @@ export type GridRowProps = {
   readonly last: boolean;
   readonly eager: boolean;
   readonly actions: GridActions;
+  /** Asked when the row is first drawn: whether the list's first screen is already drawn. */
+  readonly mountedLate?: () => boolean;
 };
+
+const NEVER_LATE = () => false;
 
 /** Two cells sharing the row's width equally, aligned at their tops. */
 export const GridRow = memo(function GridRow({
-  row,
+  row: given,
   cellWidth,
   spacing,
   last,
   eager,
   actions,
+  mountedLate = NEVER_LATE,
 }: GridRowProps) {
+  const row = useRecycledRow(given, mountedLate);
+  if (row === undefined) {
+    // The size the row will have, so that the list measures it right at once.
+    return <View style={{ height: cardHeight(cellWidth) + (last ? 0 : spacing) }} />;
+  }
   return (
     <View style={[styles.row, last ? null : { paddingBottom: spacing }]} testID="grid-row">
       <View style={styles.cell}>

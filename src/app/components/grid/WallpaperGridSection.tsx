@@ -82,6 +82,15 @@ function toggleFavorite(wallpaper: Wallpaper): void {
 
 const rowKey = (row: GridRowItem) => row.left.id;
 
+/** Whether the list has drawn its first screen of rows. */
+class FirstScreen {
+  private _drawn = false;
+  readonly drawn = () => this._drawn;
+  readonly markDrawn = () => {
+    this._drawn = true;
+  };
+}
+
 /**
  * A page's one scroll container: its header, a list of wallpapers shown 20 at
  * a time in two columns, the footer line and the page's footer. 20 more are
@@ -105,6 +114,7 @@ export function WallpaperGridSection({
   const [pagination] = useState(() => new WallpaperPaginationController());
   const [gate] = useState(() => new RevealGate());
   const [position] = useState(createScrollPosition);
+  const [firstScreen] = useState(() => new FirstScreen());
   // The list last drawn and the reveal drawn with it. A new list is compared
   // by its ids while rendering, so the first frame of a changed list already
   // shows only its first page.
@@ -191,9 +201,10 @@ export function WallpaperGridSection({
         last={index === lastRow}
         eager={index < eagerRows}
         actions={actions}
+        mountedLate={firstScreen.drawn}
       />
     ),
-    [cellWidth, lastRow, eagerRows, actions],
+    [cellWidth, lastRow, eagerRows, actions, firstScreen],
   );
 
   const empty = items.length === 0;
@@ -228,6 +239,7 @@ export function WallpaperGridSection({
       renderScrollComponent={GridScrollView}
       // Rows are only ever added below what is shown: nothing to keep in place.
       maintainVisibleContentPosition={MVCP_OFF}
+      onLoad={firstScreen.markDrawn}
       onScroll={handleScroll}
       onLayout={handleLayout}
       onContentSizeChange={handleContentSize}
