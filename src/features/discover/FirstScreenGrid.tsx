@@ -1,16 +1,14 @@
 import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { GridInset } from '../../app/components/grid/WallpaperGridSection';
-import { GridRow, gridRows, type GridActions } from '../../app/components/grid/WallpaperGrid';
-import { openWallpaperDetail } from '../../app/components/grid/openWallpaperDetail';
+import {
+  GRID_SPACING,
+  gridCellWidth,
+  useGridActions,
+  type GridInset,
+} from '../../app/components/grid/WallpaperGridSection';
+import { GridRow, gridRows } from '../../app/components/grid/WallpaperGrid';
 import type { Wallpaper } from '../../app/data/wallpaper';
-import { DownloadFlow } from '../../app/service/downloadFlow';
-import { LocalStore } from '../../app/storage/localStore';
-import { ToastUtils } from '../../app/utils/toast';
-
-// The grid section's spacing between cells and below its header.
-const SPACING = 12;
 
 export type FirstScreenGridProps = {
   readonly items: readonly Wallpaper[];
@@ -20,11 +18,6 @@ export type FirstScreenGridProps = {
   readonly rows: number;
 };
 
-function toggleFavorite(wallpaper: Wallpaper): void {
-  const added = LocalStore.instance.toggleFavorite(wallpaper.id);
-  ToastUtils.show(added ? '已加入收藏' : '已取消收藏');
-}
-
 /**
  * The grid section's first screen without its list machinery: the header and the first rows
  * at the places the list draws them, cards that act as the list's do. The page swaps it for
@@ -33,19 +26,9 @@ function toggleFavorite(wallpaper: Wallpaper): void {
  */
 export function FirstScreenGrid({ items, header, inset, rows }: FirstScreenGridProps) {
   const window = useWindowDimensions();
-  const cellWidth = Math.max(
-    0,
-    (window.width - inset.paddingLeft - inset.paddingRight - SPACING) / 2,
-  );
+  const cellWidth = gridCellWidth(window.width, inset);
   const shown = useMemo(() => gridRows(items.slice(0, rows * 2)), [items, rows]);
-  const actions = useMemo<GridActions>(
-    () => ({
-      onTap: (wallpaper) => openWallpaperDetail(items, items.indexOf(wallpaper)),
-      onDownload: (wallpaper) => DownloadFlow.quickSave(wallpaper),
-      onToggleFavorite: toggleFavorite,
-    }),
-    [items],
-  );
+  const actions = useGridActions(items);
   return (
     <View style={[styles.fill, inset]}>
       <View style={styles.header}>{header}</View>
@@ -54,7 +37,7 @@ export function FirstScreenGrid({ items, header, inset, rows }: FirstScreenGridP
           key={row.left.id}
           row={row}
           cellWidth={cellWidth}
-          spacing={SPACING}
+          spacing={GRID_SPACING}
           last={false}
           eager
           actions={actions}
@@ -66,5 +49,5 @@ export function FirstScreenGrid({ items, header, inset, rows }: FirstScreenGridP
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
-  header: { paddingBottom: SPACING },
+  header: { paddingBottom: GRID_SPACING },
 });

@@ -58,7 +58,9 @@ export type WallpaperGridSectionProps = {
   readonly testID?: string;
 };
 
-const SPACING = 12;
+/** The gap between cells, and between the header and the first row. */
+export const GRID_SPACING = 12;
+const SPACING = GRID_SPACING;
 // The gap between the header and the grid, and between the grid and the page's footer.
 const GAP = 12;
 const NO_INSET: GridInset = { paddingLeft: 0, paddingTop: 0, paddingRight: 0, paddingBottom: 0 };
@@ -81,6 +83,24 @@ function toggleFavorite(wallpaper: Wallpaper): void {
 }
 
 const rowKey = (row: GridRowItem) => row.left.id;
+
+/** What a card of a grid over `items` does: the viewer opens on the whole list. */
+export function useGridActions(items: readonly Wallpaper[]): GridActions {
+  // The whole list, not only the revealed part, at the first place of the very wallpaper.
+  return useMemo<GridActions>(
+    () => ({
+      onTap: (wallpaper) => openWallpaperDetail(items, items.indexOf(wallpaper)),
+      onDownload: quickSave,
+      onToggleFavorite: toggleFavorite,
+    }),
+    [items],
+  );
+}
+
+/** The width of one of the two cells in a grid `width` wide inside `inset`. */
+export function gridCellWidth(width: number, inset: GridInset): number {
+  return Math.max(0, (width - inset.paddingLeft - inset.paddingRight - SPACING) / 2);
+}
 
 /** Whether the list has drawn its first screen of rows. */
 class FirstScreen {
@@ -178,19 +198,8 @@ export function WallpaperGridSection({
   );
   const rows = useMemo(() => gridRows(visible), [visible]);
 
-  // The whole list, not only the revealed part, at the first place of the very wallpaper.
-  const actions = useMemo<GridActions>(
-    () => ({
-      onTap: (wallpaper) => openWallpaperDetail(items, items.indexOf(wallpaper)),
-      onDownload: quickSave,
-      onToggleFavorite: toggleFavorite,
-    }),
-    [items],
-  );
-  const cellWidth = Math.max(
-    0,
-    ((width ?? window.width) - inset.paddingLeft - inset.paddingRight - SPACING) / 2,
-  );
+  const actions = useGridActions(items);
+  const cellWidth = gridCellWidth(width ?? window.width, inset);
   const lastRow = rows.length - 1;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<GridRowItem>) => (
