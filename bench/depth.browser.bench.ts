@@ -3,7 +3,9 @@
 // the DOM nodes, the JS heap, the card pictures held decoded and the longest
 // main-thread task of the scrolling and revealing that got there. Goals: nodes
 // and heap at 300 within 1.3× of those at 40; pictures held no more than three
-// screens' worth; no task over 50 ms.
+// screens' worth; no task over 50 ms. At both depths a heart is tapped, and the
+// same tap lands on a bare element of the page: the floor that the browser's
+// and the driver's own input handling leave, which no tap can go under.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import {
@@ -16,6 +18,7 @@ import {
 } from '../e2e/support';
 import { report } from './report';
 import { watchLongTasks } from './support/startupMarks';
+import { mainThreadEvents, TASK_EVENTS, type TraceEvent } from './support/traceTasks';
 
 const CPU_SLOWDOWN = 4;
 const ENTRIES = 2000;
@@ -72,6 +75,56 @@ async function measure(page: Page, cdp: CDPSession): Promise<Omit<Depth, 'longes
 const longestTask = async (page: Page) =>
   Math.max(0, ...(await page.evaluate(() => window.__longTasks ?? [])));
 
+const TAP_MARK = 'depth-bench-tap';
+const BARE_ID = 'depth-bench-bare';
+
+/** The longest main-thread task after a tap, and the part of it that the click itself ran. */
+type TapTask = { readonly longest: number; readonly click: number };
+
+function tapTask(trace: Buffer): TapTask {
+  const onMain = mainThreadEvents(trace);
+  const from = onMain.find((e) => e.name === TAP_MARK)?.ts ?? 0;
+  let longest: TraceEvent | undefined;
+  for (const e of onMain) {
+    if (!TASK_EVENTS.has(e.name) || e.ph !== 'X' || e.ts < from) continue;
+    if ((e.dur ?? 0) > (longest?.dur ?? 0)) longest = e;
+  }
+  if (!longest) return { longest: 0, click: 0 };
+  const end = longest.ts + longest.dur!;
+  // The click's handlers and the render they ask for; the rest is the pointer
+  // events before it, hit tests, style, layout and paint.
+  const click = onMain
+    .filter(
+      (e) =>
+        e.name === 'EventDispatch' &&
+        e.ph === 'X' &&
+        e.ts >= longest.ts &&
+        e.ts < end &&
+        (e.args as { data?: { type?: string } } | undefined)?.data?.type === 'click',
+    )
+    .reduce((sum, e) => sum + (e.dur ?? 0), 0);
+  return { longest: longest.dur! / 1000, click: click / 1000 };
+}
+
+/** A tap at `spot` as a person's: the pointer comes from the middle of the list. */
+async function tracedTap(
+  page: Page,
+  from: { x: number; y: number },
+  spot: { x: number; y: number },
+): Promise<TapTask> {
+  await page.mouse.move(from.x, from.y);
+  await page.waitForTimeout(300);
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'blink.user_timing', '__metadata'],
+  });
+  // Starting the trace costs the renderer a task of its own; let it pass first.
+  await page.waitForTimeout(300);
+  await page.evaluate((mark) => performance.mark(mark), TAP_MARK);
+  await page.mouse.click(spot.x, spot.y);
+  await page.waitForTimeout(1500);
+  return tapTask(await browser.stopTracing());
+}
+
 describe('Discover scrolled deep', () => {
   it('costs the same at 300 cards as at 40', async () => {
     const entries = bigCatalogue();
@@ -122,10 +175,23 @@ describe('Discover scrolled deep', () => {
         return undefined;
       });
       if (!spot) throw new Error('no heart on the screen');
-      await watchLongTasks(page);
-      await page.mouse.click(spot.x, spot.y);
-      await page.waitForTimeout(1500);
-      return longestTask(page);
+      const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const heart = await tracedTap(page, from, spot);
+      // The same tap on an element of the page that nothing of the app listens to,
+      // laid over the heart's place; after the heart's, so it gains nothing the
+      // heart's tap paid for.
+      await page.evaluate(
+        ({ id, x, y }) => {
+          const bare = document.createElement('div');
+          bare.id = id;
+          bare.style.cssText = `position:fixed;left:${x - 22}px;top:${y - 22}px;width:44px;height:44px;z-index:2147483647`;
+          (document.getElementById('root') ?? document.body).append(bare);
+        },
+        { id: BARE_ID, ...spot },
+      );
+      const bare = await tracedTap(page, from, spot);
+      await page.evaluate((id) => document.getElementById(id)?.remove(), BARE_ID);
+      return { heart, bare };
     };
     const at40 = await scrollTo(40);
     const heartAt40 = await heartTap();
@@ -149,8 +215,16 @@ describe('Discover scrolled deep', () => {
     );
     report(row(40, at40));
     report(row(300, at300));
-    const ms = (task: number) => (task > 0 ? `${task.toFixed(0)} ms` : 'none over 50 ms');
-    report(`  a heart tapped: longest task ${ms(heartAt40)} at 40 cards, ${ms(heartAt300)} at 300`);
+    const tap = ({ longest, click }: TapTask) =>
+      `${longest.toFixed(0)} ms (the click ${click.toFixed(0)} ms of it)`;
+    report(
+      `  a heart tapped: longest task ${tap(heartAt40.heart)} at 40 cards, ` +
+        `${tap(heartAt300.heart)} at 300 (goal: none over 50 ms)`,
+    );
+    report(
+      `  the same tap on a bare element of the page, the floor: longest task ` +
+        `${tap(heartAt40.bare)} at 40 cards, ${tap(heartAt300.bare)} at 300`,
+    );
     report(
       `  scrolling back up 60 steps over revealed cards: longest task ` +
         (backUp > 0 ? `${backUp.toFixed(0)} ms` : 'none over 50 ms'),

@@ -19,7 +19,7 @@ const TOAST_TOP_GAP = 24;
 /**
  * The root overlay. Render exactly one, last inside the app's root view (and
  * inside its SafeAreaProvider), so it lies above every page. Draws, bottom to
- * top, the dialogs, the sheets, then toast and HUD.
+ * top, the dialogs, the sheets, then the toast and the HUD, the one shown later on top.
  *
  * While a dialog or sheet is open it owns the system back action (Escape on
  * web); its listener is added when the first one opens, so it runs before the
