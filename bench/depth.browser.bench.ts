@@ -125,73 +125,102 @@ async function tracedTap(
   return tapTask(await browser.stopTracing());
 }
 
+/** Discover over the big catalogue at 4×, with the pointer over the list. */
+async function openDiscover() {
+  const entries = bigCatalogue();
+  const names = entries.map((entry) => String(entry.name));
+  const page = await newPage(browser);
+  const cdp = await page.context().newCDPSession(page);
+  await openApp(page, {
+    storage: AGREED,
+    remoteCatalog: { mode: 'valid', text: JSON.stringify(entries) },
+  });
+  // The remote catalogue replaces the asset before the tab shell opens.
+  await page.getByRole('button', { name: new RegExp(`^${names[0]}，`) }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const list = page.locator('[data-testid="discover-scroll"]');
+  const box = (await list.boundingBox())!;
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(middle.x, middle.y);
+
+  // Wheel steps of 240 every 50 ms until the card at `count` has been reached. The
+  // check reads the cards' names directly: a query through the accessibility
+  // tree would itself be a long task of the page.
+  const reached = (count: number) =>
+    page.evaluate(
+      (prefix) =>
+        Array.from(document.querySelectorAll('[data-testid="card-open"]')).some((node) =>
+          node.getAttribute('aria-label')?.startsWith(prefix),
+        ),
+      `${names[count - 1]!}，`,
+    );
+  const scrollTo = async (count: number) => {
+    await watchLongTasks(page);
+    for (let i = 0; i < 2000 && !(await reached(count)); i++) {
+      await page.mouse.wheel(0, 240);
+      await page.waitForTimeout(50);
+    }
+    const task = await longestTask(page);
+    return { ...(await measure(page, cdp)), longestTask: task };
+  };
+  return { page, middle, scrollTo };
+}
+
+/** Where a heart on the screen is. */
+async function heartSpot(page: Page): Promise<{ x: number; y: number }> {
+  const spot = await page.evaluate(() => {
+    for (const node of Array.from(document.querySelectorAll('[data-testid="card-heart"]'))) {
+      const box = node.getBoundingClientRect();
+      if (box.top > 100 && box.bottom < 700) {
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }
+    }
+    return undefined;
+  });
+  if (!spot) throw new Error('no heart on the screen');
+  return spot;
+}
+
+/** The tap at `spot` landing on an element of the page that nothing of the app listens to. */
+async function bareTap(
+  page: Page,
+  from: { x: number; y: number },
+  spot: { x: number; y: number },
+): Promise<TapTask> {
+  await page.evaluate(
+    ({ id, x, y }) => {
+      const bare = document.createElement('div');
+      bare.id = id;
+      bare.style.cssText = `position:fixed;left:${x - 22}px;top:${y - 22}px;width:44px;height:44px;z-index:2147483647`;
+      (document.getElementById('root') ?? document.body).append(bare);
+    },
+    { id: BARE_ID, ...spot },
+  );
+  const task = await tracedTap(page, from, spot);
+  await page.evaluate((id) => document.getElementById(id)?.remove(), BARE_ID);
+  return task;
+}
+
+// A page's first tap pays for the input handling that nothing has run yet.
+async function firstBareTap(): Promise<TapTask> {
+  const { page, middle, scrollTo } = await openDiscover();
+  await scrollTo(40);
+  const task = await bareTap(page, middle, await heartSpot(page));
+  await page.context().close();
+  return task;
+}
+
 describe('Discover scrolled deep', () => {
   it('costs the same at 300 cards as at 40', async () => {
-    const entries = bigCatalogue();
-    const names = entries.map((entry) => String(entry.name));
-    const page = await newPage(browser);
-    const cdp = await page.context().newCDPSession(page);
-    await openApp(page, {
-      storage: AGREED,
-      remoteCatalog: { mode: 'valid', text: JSON.stringify(entries) },
-    });
-    // The remote catalogue replaces the asset before the tab shell opens.
-    await page.getByRole('button', { name: new RegExp(`^${names[0]}，`) }).waitFor();
-    await page.waitForLoadState('networkidle');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const list = page.locator('[data-testid="discover-scroll"]');
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-
-    // Wheel steps of 240 every 50 ms until the card at `count` has been reached. The
-    // check reads the cards' names directly: a query through the accessibility
-    // tree would itself be a long task of the page.
-    const reached = (count: number) =>
-      page.evaluate(
-        (prefix) =>
-          Array.from(document.querySelectorAll('[data-testid="card-open"]')).some((node) =>
-            node.getAttribute('aria-label')?.startsWith(prefix),
-          ),
-        `${names[count - 1]!}，`,
-      );
-    const scrollTo = async (count: number) => {
-      await watchLongTasks(page);
-      for (let i = 0; i < 2000 && !(await reached(count)); i++) {
-        await page.mouse.wheel(0, 240);
-        await page.waitForTimeout(50);
-      }
-      const task = await longestTask(page);
-      return { ...(await measure(page, cdp)), longestTask: task };
-    };
-    // A heart tapped on a card on the screen: what redrawing after a store change costs.
+    const { page, middle, scrollTo } = await openDiscover();
+    // A heart tapped on a card on the screen: what redrawing after a store
+    // change costs. Then the same tap on a bare element: after the heart's, so
+    // it gains nothing the heart's tap paid for.
     const heartTap = async () => {
-      const spot = await page.evaluate(() => {
-        for (const node of Array.from(document.querySelectorAll('[data-testid="card-heart"]'))) {
-          const box = node.getBoundingClientRect();
-          if (box.top > 100 && box.bottom < 700) {
-            return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-          }
-        }
-        return undefined;
-      });
-      if (!spot) throw new Error('no heart on the screen');
-      const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      const heart = await tracedTap(page, from, spot);
-      // The same tap on an element of the page that nothing of the app listens to,
-      // laid over the heart's place; after the heart's, so it gains nothing the
-      // heart's tap paid for.
-      await page.evaluate(
-        ({ id, x, y }) => {
-          const bare = document.createElement('div');
-          bare.id = id;
-          bare.style.cssText = `position:fixed;left:${x - 22}px;top:${y - 22}px;width:44px;height:44px;z-index:2147483647`;
-          (document.getElementById('root') ?? document.body).append(bare);
-        },
-        { id: BARE_ID, ...spot },
-      );
-      const bare = await tracedTap(page, from, spot);
-      await page.evaluate((id) => document.getElementById(id)?.remove(), BARE_ID);
-      return { heart, bare };
+      const spot = await heartSpot(page);
+      const heart = await tracedTap(page, middle, spot);
+      return { heart, bare: await bareTap(page, middle, spot) };
     };
     const at40 = await scrollTo(40);
     const heartAt40 = await heartTap();
@@ -224,6 +253,10 @@ describe('Discover scrolled deep', () => {
     report(
       `  the same tap on a bare element of the page, the floor: longest task ` +
         `${tap(heartAt40.bare)} at 40 cards, ${tap(heartAt300.bare)} at 300`,
+    );
+    report(
+      `  the first tap of another page, at 40 cards, on a bare element: longest task ` +
+        `${tap(await firstBareTap())} (the floor for the first heart of a page)`,
     );
     report(
       `  scrolling back up 60 steps over revealed cards: longest task ` +

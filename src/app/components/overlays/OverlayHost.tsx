@@ -67,7 +67,7 @@ export function OverlayHost() {
         />
       ))}
       <ToastLayer top={insets.top + TOAST_TOP_GAP} />
-      {state.hud ? <HudLayer entry={state.hud} /> : null}
+      {state.hud ? <HudLayer key={state.hud.id} entry={state.hud} /> : null}
     </View>
   );
 }

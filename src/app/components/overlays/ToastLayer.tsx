@@ -31,7 +31,7 @@ export const ToastLayer = memo(function ToastLayer({ top }: { top: number }) {
   const { toast, overHud } = useSyncExternalStore(subscribe, toastState, toastState);
   return (
     <View
-      style={[StyleSheet.absoluteFill, overHud ? styles.raised : null]}
+      style={[styles.layer, overHud ? styles.raised : null]}
       pointerEvents="box-none"
       testID="toast-layer"
     >
@@ -41,5 +41,8 @@ export const ToastLayer = memo(function ToastLayer({ top }: { top: number }) {
 });
 
 const styles = StyleSheet.create({
+  // Along the top edge and no taller than the toast itself: the rest of the
+  // screen has nothing of the layer to hit-test.
+  layer: { position: 'absolute', top: 0, left: 0, right: 0 },
   raised: { zIndex: 1 },
 });
