@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { afterPaint } from './afterPaint';
+
 /** Every key the app stores. */
 export const PrefKeys = {
   favorites: 'wp_favorites',
@@ -35,6 +37,8 @@ const INTEGER_TEXT = /^-?\d+$/;
  * chained and reach storage one after another in the order they were issued:
  * the last one issued wins even when the storage itself would reorder them.
  * A failing write rejects its own promise and does not hold up the next one.
+ * On the web a write goes out once the frame being prepared has been drawn,
+ * so a tap does not pay for it before its result is shown.
  */
 export class Preferences {
   private readonly _tails = new Map<PrefKey, Promise<void>>();
@@ -110,7 +114,11 @@ export class Preferences {
   private _write(key: PrefKey, text: string): Promise<void> {
     this._values.set(key, text);
     const previous = this._tails.get(key) ?? Promise.resolve();
-    const write = previous.then(() => this._storage.setItem(key, text));
+    const write = previous.then(() => {
+      const paint = afterPaint();
+      const store = () => this._storage.setItem(key, text);
+      return paint ? paint.then(store) : store();
+    });
     const tail = write.then(
       () => undefined,
       () => undefined,

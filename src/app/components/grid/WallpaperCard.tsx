@@ -148,7 +148,11 @@ const _Heart = memo(function Heart({ favorite, onToggleFavorite }: HeartProps) {
       accessibilityState={heartState(favorite)}
       testID="card-heart"
     >
+      {/* One icon per state: a glyph changed in place is a text node updated, a
+          step of the web's renderer that nothing else runs before the first
+          heart and that then costs the tap a pass through unoptimized code. */}
       <AppIcon
+        key={favorite ? 'favorite' : 'favorite_border'}
         name={favorite ? 'favorite' : 'favorite_border'}
         size={15}
         color={favorite ? accent : inkFaint}

@@ -3,23 +3,15 @@ import { AccessibilityInfo, Animated, BackHandler, Platform, StyleSheet, View } 
 import type { ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  dismissTopModal,
-  getSnapshot,
-  hasModal,
-  isClosing,
-  registerHost,
-  subscribe,
-} from '../../utils/overlayStore';
-import type { DialogEntry, FeedbackEntry, OverlayState } from '../../utils/overlayStore';
-import { ToastUtils } from '../../utils/toast';
+import { dismissTopModal, getSnapshot, registerHost, subscribe } from '../../utils/overlayStore';
+import type { DialogEntry, HudEntry, SheetEntry } from '../../utils/overlayStore';
 import { AlertBody } from './AlertBody';
 import { HudBody } from './HudBody';
 import { InertView } from './InertView';
 import { useModalFocus, type ModalRoot } from './modalFocus';
 import { Barrier } from './OverlayHostBarrier';
 import { SheetLayer } from './OverlayHostSheet';
-import { ToastView } from './ToastView';
+import { ToastLayer } from './ToastLayer';
 
 const ENTER_MS = 150;
 const TOAST_TOP_GAP = 24;
@@ -27,18 +19,19 @@ const TOAST_TOP_GAP = 24;
 /**
  * The root overlay. Render exactly one, last inside the app's root view (and
  * inside its SafeAreaProvider), so it lies above every page. Draws, bottom to
- * top, the dialogs, the sheets, then toast and HUD.
+ * top, the dialogs, the sheets, then the toast and the HUD, the one shown later on top.
  *
  * While a dialog or sheet is open it owns the system back action (Escape on
  * web); its listener is added when the first one opens, so it runs before the
  * listeners of the screens below.
  */
 export function OverlayHost() {
-  const state = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const state = useSyncExternalStore(subscribe, hostLayers, hostLayers);
   const insets = useSafeAreaInsets();
-  const modalOpen = hasModal(state);
   const reduceMotion = useReduceMotion();
   const topId = topModalId(state);
+  // A dialog, or a sheet that has not answered.
+  const modalOpen = topId !== undefined;
 
   // A layout effect: it runs before the mount effects of the screens beside
   // the host, so a page that raises a dialog as it opens finds the overlay.
@@ -68,28 +61,45 @@ export function OverlayHost() {
         <SheetLayer
           key={entry.id}
           entry={entry}
-          closing={isClosing(state, entry)}
+          closing={state.closingSheets.includes(entry.id)}
           reduceMotion={reduceMotion}
           top={entry.id === topId}
         />
       ))}
-      {state.feedback.map((entry) => (
-        <FeedbackLayer key={entry.id} entry={entry} top={insets.top + TOAST_TOP_GAP} />
-      ))}
+      <ToastLayer top={insets.top + TOAST_TOP_GAP} />
+      {state.hud ? <HudLayer key={state.hud.id} entry={state.hud} /> : null}
     </View>
   );
 }
 
-function FeedbackLayer({ entry, top }: { entry: FeedbackEntry; top: number }) {
-  if (entry.kind === 'toast') {
-    return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <ToastView message={entry.message} top={top} onPress={ToastUtils.dismiss} />
-      </View>
-    );
+/** What the host draws itself: everything but the toast, which its layer follows alone. */
+type HostLayers = {
+  readonly dialogs: readonly DialogEntry[];
+  readonly sheets: readonly SheetEntry[];
+  readonly closingSheets: readonly number[];
+  readonly hud: HudEntry | undefined;
+};
+
+let lastLayers: HostLayers = { dialogs: [], sheets: [], closingSheets: [], hud: undefined };
+
+// The same object while none of its parts changed, so a toast does not draw the host again.
+function hostLayers(): HostLayers {
+  const { dialogs, sheets, closingSheets, feedback } = getSnapshot();
+  const hud = feedback.find((entry): entry is HudEntry => entry.kind === 'hud');
+  const last = lastLayers;
+  if (
+    last.dialogs !== dialogs ||
+    last.sheets !== sheets ||
+    last.closingSheets !== closingSheets ||
+    last.hud !== hud
+  ) {
+    lastLayers = { dialogs, sheets, closingSheets, hud };
   }
-  // The HUD never takes a touch: taps anywhere, the panel included, reach
-  // the screen beneath.
+  return lastLayers;
+}
+
+// The HUD never takes a touch: taps anywhere, the panel included, reach the screen beneath.
+function HudLayer({ entry }: { entry: HudEntry }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none" testID="hud-layer">
       <HudBody title={entry.title} subtitle={entry.subtitle} success={entry.success} />
@@ -98,8 +108,8 @@ function FeedbackLayer({ entry, top }: { entry: FeedbackEntry; top: number }) {
 }
 
 /** The dialog or sheet drawn highest that has not answered: the one that holds the focus. */
-function topModalId(s: OverlayState): number | undefined {
-  const sheets = s.sheets.filter((entry) => !isClosing(s, entry));
+function topModalId(s: HostLayers): number | undefined {
+  const sheets = s.sheets.filter((entry) => !s.closingSheets.includes(entry.id));
   return (sheets[sheets.length - 1] ?? s.dialogs[s.dialogs.length - 1])?.id;
 }
 

@@ -1,14 +1,25 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, Pressable, Text } from 'react-native';
 
-import { body, textStyle } from '../../theme/tokens';
-
-const FADE_MS = 200;
-const FADE_OUT_AT_MS = 1600;
+import type { ToastEntry } from '../../utils/overlayStore';
+import { TOAST_FADE_MS, TOAST_FADE_OUT_AT_MS, toastStyles as styles } from './toastLook';
 
 export type ToastViewProps = {
-  readonly message: string;
+  /** The toast shown, or none. */
+  readonly toast: ToastEntry | null;
   /** Distance of the box's top edge from the top of the screen. */
+  readonly top: number;
+  readonly onPress: () => void;
+};
+
+/** The toast's place in the overlay: a box of its own for each toast shown. */
+export function ToastView({ toast, top, onPress }: ToastViewProps) {
+  if (!toast) return null;
+  return <_ToastBox key={toast.id} message={toast.message} top={top} onPress={onPress} />;
+}
+
+type ToastBoxProps = {
+  readonly message: string;
   readonly top: number;
   readonly onPress: () => void;
 };
@@ -18,16 +29,16 @@ export type ToastViewProps = {
  * mounted. Removal belongs to its owner's timer; a toast removed early takes
  * its pending fade with it.
  */
-export function ToastView({ message, top, onPress }: ToastViewProps) {
+const _ToastBox = function ToastBox({ message, top, onPress }: ToastBoxProps) {
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const fade = (toValue: number) =>
       Animated.timing(opacity, {
         toValue,
-        duration: FADE_MS,
+        duration: TOAST_FADE_MS,
         easing: Easing.inOut(Easing.ease),
-        // A 200 ms fade of one small box; the JS driver keeps it the same on web.
+        // A 200 ms fade of one small box.
         useNativeDriver: false,
       });
     const fadeIn = fade(1);
@@ -36,7 +47,7 @@ export function ToastView({ message, top, onPress }: ToastViewProps) {
     const timer = setTimeout(() => {
       fadeOut = fade(0);
       fadeOut.start();
-    }, FADE_OUT_AT_MS);
+    }, TOAST_FADE_OUT_AT_MS);
     return () => {
       clearTimeout(timer);
       fadeIn.stop();
@@ -58,24 +69,4 @@ export function ToastView({ message, top, onPress }: ToastViewProps) {
       </Pressable>
     </Animated.View>
   );
-}
-
-const styles = StyleSheet.create({
-  row: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-  },
-  box: {
-    maxWidth: 280,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 10,
-    backgroundColor: 'rgba(48, 48, 48, 0.9)',
-  },
-  text: {
-    ...textStyle(body, { size: 14, color: '#FFFFFF' }),
-    textAlign: 'center',
-  },
-});
+};

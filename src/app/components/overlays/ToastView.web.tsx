@@ -1,0 +1,57 @@
+import { useLayoutEffect, useRef, type ComponentRef } from 'react';
+import { Text, View, type ViewStyle } from 'react-native';
+
+import { TOAST_DURATION_MS } from '../../utils/toast';
+import type { ToastViewProps } from './ToastView';
+import { toastKeyframes, toastStyles as styles } from './toastLook';
+
+export type { ToastViewProps } from './ToastView';
+
+const KEYFRAMES: Keyframe[] = [...toastKeyframes(TOAST_DURATION_MS)];
+
+/**
+ * The toast's place in the overlay, drawn once and kept: a toast only fills
+ * it in, so showing one mounts nothing. Its whole timeline (fade in, stay,
+ * fade out from 1.6 s) is one animation the browser runs by itself, without a
+ * script or a render per frame; a new toast starts it again, a toast removed
+ * early takes it with it.
+ */
+export function ToastView({ toast, top, onPress }: ToastViewProps) {
+  const row = useRef<ComponentRef<typeof View>>(null);
+  const id = toast?.id;
+  // Before paint, so the first frame already has the toast fully transparent.
+  useLayoutEffect(() => {
+    const element = row.current as unknown as HTMLElement | null;
+    if (id === undefined || typeof element?.animate !== 'function') return;
+    const animation = element.animate(KEYFRAMES, { duration: TOAST_DURATION_MS, fill: 'both' });
+    return () => animation.cancel();
+  }, [id]);
+  // The web's view passes a click handler on to its element; the native types do not know it.
+  const click = { onClick: onPress } as object;
+  return (
+    <View
+      ref={row}
+      style={[styles.row, { top }, toast ? null : webStyles.hidden]}
+      pointerEvents="box-none"
+      testID={toast ? 'toast' : undefined}
+    >
+      <View
+        style={[styles.box, webStyles.button]}
+        accessibilityRole="button"
+        accessibilityLabel={toast?.message}
+        accessibilityLiveRegion="polite"
+        accessibilityHint="轻点关闭提示"
+        {...click}
+      >
+        <Text style={styles.text}>{toast?.message ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+const webStyles = {
+  // Out of sight and out of the accessibility tree until a toast fills it in.
+  hidden: { display: 'none' } as ViewStyle,
+  // What a pressable sets on its element; the native style type has no cursor.
+  button: { cursor: 'pointer' } as unknown as ViewStyle,
+};

@@ -1,0 +1,7 @@
+/**
+ * When a write may go to storage: on the phone at once, since storage there
+ * is written off the interface thread. Null means now.
+ */
+export function afterPaint(): Promise<void> | null {
+  return null;
+}
