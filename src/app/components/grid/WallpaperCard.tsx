@@ -130,7 +130,13 @@ const _PictureOverlay = memo(function PictureOverlay({
         testID="card-save"
       >
         <View style={[styles.disc, downloaded ? styles.discDone : styles.discIdle]}>
-          <AppIcon name={downloaded ? 'check' : 'arrow_downward'} size={16} color="#FFFFFF" />
+          {/* One icon per state, as the heart's. */}
+          <AppIcon
+            key={downloaded ? 'check' : 'arrow_downward'}
+            name={downloaded ? 'check' : 'arrow_downward'}
+            size={16}
+            color="#FFFFFF"
+          />
         </View>
       </CardButton>
     </View>
