@@ -176,16 +176,19 @@ export function registerHost(): () => void {
   };
 }
 
-export function isClosing(s: OverlayState, entry: SheetEntry): boolean {
+/** The parts of the overlay that say which modal is open. */
+export type ModalLayers = Pick<OverlayState, 'dialogs' | 'sheets' | 'closingSheets'>;
+
+export function isClosing(s: ModalLayers, entry: SheetEntry): boolean {
   return s.closingSheets.includes(entry.id);
 }
 
-function openSheets(s: OverlayState): readonly SheetEntry[] {
+function openSheets(s: ModalLayers): readonly SheetEntry[] {
   return s.sheets.filter((entry) => !isClosing(s, entry));
 }
 
 /** Whether a dialog or a sheet that has not answered yet is shown. */
-export function hasModal(s: OverlayState): boolean {
+export function hasModal(s: ModalLayers): boolean {
   return s.dialogs.length > 0 || openSheets(s).length > 0;
 }
 

@@ -3,8 +3,14 @@ import { AccessibilityInfo, Animated, BackHandler, Platform, StyleSheet, View } 
 import type { ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dismissTopModal, getSnapshot, registerHost, subscribe } from '../../utils/overlayStore';
-import type { DialogEntry, HudEntry, SheetEntry } from '../../utils/overlayStore';
+import {
+  dismissTopModal,
+  getSnapshot,
+  isClosing,
+  registerHost,
+  subscribe,
+} from '../../utils/overlayStore';
+import type { DialogEntry, HudEntry, ModalLayers } from '../../utils/overlayStore';
 import { AlertBody } from './AlertBody';
 import { HudBody } from './HudBody';
 import { InertView } from './InertView';
@@ -61,7 +67,7 @@ export function OverlayHost() {
         <SheetLayer
           key={entry.id}
           entry={entry}
-          closing={state.closingSheets.includes(entry.id)}
+          closing={isClosing(state, entry)}
           reduceMotion={reduceMotion}
           top={entry.id === topId}
         />
@@ -73,12 +79,7 @@ export function OverlayHost() {
 }
 
 /** What the host draws itself: everything but the toast, which its layer follows alone. */
-type HostLayers = {
-  readonly dialogs: readonly DialogEntry[];
-  readonly sheets: readonly SheetEntry[];
-  readonly closingSheets: readonly number[];
-  readonly hud: HudEntry | undefined;
-};
+type HostLayers = ModalLayers & { readonly hud: HudEntry | undefined };
 
 let lastLayers: HostLayers = { dialogs: [], sheets: [], closingSheets: [], hud: undefined };
 
@@ -109,7 +110,7 @@ function HudLayer({ entry }: { entry: HudEntry }) {
 
 /** The dialog or sheet drawn highest that has not answered: the one that holds the focus. */
 function topModalId(s: HostLayers): number | undefined {
-  const sheets = s.sheets.filter((entry) => !s.closingSheets.includes(entry.id));
+  const sheets = s.sheets.filter((entry) => !isClosing(s, entry));
   return (sheets[sheets.length - 1] ?? s.dialogs[s.dialogs.length - 1])?.id;
 }
 
