@@ -230,7 +230,8 @@ describe('cards by keyboard', () => {
   it.each(['Enter', ' '])('open the viewer with %j, and the heart toggles by key', async (key) => {
     await openApp(page, { storage: AGREED });
     await text('为你推荐').waitFor();
-    const first = cardOpener(page, String(asset[0]!.name));
+    // The list's own card: the start-up's first screen is another test's business.
+    const first = cardOpener(page.getByTestId('discover-scroll'), String(asset[0]!.name));
     await first.focus();
     await page.keyboard.press(key);
     const viewer = page.getByTestId('detail-page');
@@ -243,5 +244,38 @@ describe('cards by keyboard', () => {
     await page.keyboard.press(key);
     await text('已加入收藏').waitFor();
     expect(await page.getByTestId('detail-page').count()).toBe(0);
+  });
+
+  it("keeps a card focused on the start-up's first frame focused when the list takes over", async () => {
+    const name = String(asset[0]!.name);
+    // Focus the first card the moment it is drawn, before the list replaces the first screen.
+    await page.addInitScript((label) => {
+      const look = () => {
+        const card = Array.from(document.querySelectorAll<HTMLElement>('button')).find((button) =>
+          button.getAttribute('aria-label')?.startsWith(`${label}，`),
+        );
+        if (!card) return requestAnimationFrame(look);
+        Object.assign(window, { focusedEarly: !card.closest('[data-testid="discover-scroll"]') });
+        card.focus();
+      };
+      requestAnimationFrame(look);
+    }, name);
+    await openApp(page, { storage: AGREED });
+    await page.waitForFunction(
+      () => !!document.activeElement?.closest('[data-testid="discover-scroll"]'),
+    );
+    expect(await page.evaluate(() => (window as { focusedEarly?: boolean }).focusedEarly)).toBe(
+      true,
+    );
+    const focused = await page.evaluate(() => {
+      const active = document.activeElement;
+      return {
+        label: active?.getAttribute('aria-label'),
+        card: active?.getAttribute('data-testid'),
+      };
+    });
+    expect(focused).toEqual({ label: expect.stringMatching(`^${name}，`), card: 'card-open' });
+    await page.keyboard.press('Enter');
+    await page.getByTestId('detail-page').waitFor();
   });
 });

@@ -11,7 +11,10 @@ globalThis.ResizeObserver ??= class {
 };
 
 /** Renders `ui` with react-dom into the test's document, for tests of what the web build does. */
-export function renderInDocument(ui: ReactElement): { unmount(): void } {
+export function renderInDocument(ui: ReactElement): {
+  rerender(next: ReactElement): void;
+  unmount(): void;
+} {
   const container = document.createElement('div');
   document.body.append(container);
   let root: Root | undefined;
@@ -20,6 +23,9 @@ export function renderInDocument(ui: ReactElement): { unmount(): void } {
     root.render(ui);
   });
   return {
+    rerender(next) {
+      act(() => root?.render(next));
+    },
     unmount() {
       act(() => root?.unmount());
       container.remove();

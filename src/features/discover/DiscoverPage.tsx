@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type HostInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../app/components/layout/AppText';
@@ -9,6 +17,7 @@ import { noFocusRing } from '../../app/components/layout/noFocusRing';
 import { SectionHead } from '../../app/components/layout/SectionHead';
 import { useTabScrollPadding } from '../../app/components/layout/tabScrollPadding';
 import { WallpaperGridSection } from '../../app/components/grid/WallpaperGridSection';
+import { useKeptFocus } from '../../app/components/startup/keptFocus';
 import { FIRST_SCREEN_ROWS, lightFirstScreen } from '../../app/components/startup/lightFirstScreen';
 import { WallpaperCategory } from '../../app/data/wallpaper';
 import { useController } from '../../app/routes/registry';
@@ -71,6 +80,9 @@ const _Body = function Body() {
   const controller = useController(DiscoverController);
   const padding = useTabScrollPadding({ top: 0 });
   const light = useLightFirstScreen();
+  const body = useRef<HostInstance>(null);
+  // A key pressed on a first-screen control as the list replaces it reaches the list's twin.
+  useKeptFocus(body, light);
   const searching = controller.isSearching;
   const header = (
     <View style={styles.column}>
@@ -80,29 +92,30 @@ const _Body = function Body() {
       <SectionHead title={controller.gridTitle} subtitle={controller.gridSubtitle} />
     </View>
   );
-  if (light) {
-    return (
-      <FirstScreenGrid
-        items={controller.items}
-        header={header}
-        inset={padding}
-        rows={FIRST_SCREEN_ROWS}
-      />
-    );
-  }
   return (
-    <WallpaperGridSection
-      items={controller.items}
-      emptyTitle={searching ? '没搜到相关壁纸' : '这个分类还没有壁纸'}
-      emptySubtitle={searching ? '试试「梯田」「雾山」「油菜花」这类词' : '换个分类看看'}
-      emptyIcon="image_search"
-      header={header}
-      footer={<FooterNote text={FOOTER} />}
-      inset={padding}
-      eagerRows={FIRST_SCREEN_ROWS}
-      keyboardShouldPersistTaps="handled"
-      testID="discover-scroll"
-    />
+    <View ref={body} style={styles.fill}>
+      {light ? (
+        <FirstScreenGrid
+          items={controller.items}
+          header={header}
+          inset={padding}
+          rows={FIRST_SCREEN_ROWS}
+        />
+      ) : (
+        <WallpaperGridSection
+          items={controller.items}
+          emptyTitle={searching ? '没搜到相关壁纸' : '这个分类还没有壁纸'}
+          emptySubtitle={searching ? '试试「梯田」「雾山」「油菜花」这类词' : '换个分类看看'}
+          emptyIcon="image_search"
+          header={header}
+          footer={<FooterNote text={FOOTER} />}
+          inset={padding}
+          eagerRows={FIRST_SCREEN_ROWS}
+          keyboardShouldPersistTaps="handled"
+          testID="discover-scroll"
+        />
+      )}
+    </View>
   );
 };
 
@@ -211,6 +224,7 @@ const WHITE = '#FFFFFF';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
+  fill: { flex: 1 },
   topBar: {
     height: 44,
     flexDirection: 'row',
