@@ -18,7 +18,7 @@ function kindOf(element: Element): string {
   ].join('|');
 }
 
-function spotOf(host: HTMLElement, target: Element): Spot | null {
+function spotOf(host: Element, target: Element): Spot | null {
   const kind = kindOf(target);
   let nth = 0;
   for (const element of Array.from(host.querySelectorAll(FOCUSABLE))) {
@@ -46,23 +46,24 @@ function elementAt(host: HTMLElement, spot: Spot): HTMLElement | null {
  * test id, and how many such precede it. Focus the user moved out of `host` stays where it is.
  */
 export function useKeptFocus(host: RefObject<HostInstance | null>, generation: unknown): void {
-  const spot = useRef<Spot | null>(null);
+  // Only the element: where it stood is worked out if a swap removes it, not on every focus.
+  const focused = useRef<Element | null>(null);
 
   // Listening from the commit on, so a focus given before the first frame is seen too.
   useLayoutEffect(() => {
     const node = host.current as unknown as HTMLElement | null;
     if (!node) return;
     const onIn = (event: FocusEvent) => {
-      spot.current = event.target instanceof Element ? spotOf(node, event.target) : null;
+      focused.current = event.target instanceof Element ? event.target : null;
     };
     const onOut = (event: FocusEvent) => {
       const next = event.relatedTarget;
-      if (next instanceof Node && !node.contains(next)) spot.current = null;
+      if (next instanceof Node && !node.contains(next)) focused.current = null;
       if (next !== null) return;
       // Focus moved to nothing: a click on the page, unless the element is being removed.
       const left = event.target as Element;
       queueMicrotask(() => {
-        if (left.isConnected && document.activeElement !== left) spot.current = null;
+        if (left.isConnected && document.activeElement !== left) focused.current = null;
       });
     };
     node.addEventListener('focusin', onIn);
@@ -75,8 +76,12 @@ export function useKeptFocus(host: RefObject<HostInstance | null>, generation: u
 
   useLayoutEffect(() => {
     const node = host.current as unknown as HTMLElement | null;
-    const kept = spot.current;
-    if (!node || !kept) return;
+    const left = focused.current;
+    if (!node || !left || left.isConnected) return;
+    // The removed views keep their shape: the control's place among them is read there.
+    let removed: Element = left;
+    while (removed.parentElement) removed = removed.parentElement;
+    const kept = spotOf(removed, left) ?? { kind: kindOf(left), nth: 0 };
     // A list may draw its rows a commit or two after it mounts: wait for the twin a while.
     const place = (): boolean => {
       const active = document.activeElement;
