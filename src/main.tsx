@@ -1,5 +1,4 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import * as Font from 'expo-font';
 import { createStackNavigator } from '@react-navigation/stack';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as NavigationBar from 'expo-navigation-bar';
@@ -22,7 +21,7 @@ import { installViewerEscape } from './app/routes/viewerEscape';
 import { withBinding } from './app/routes/RouteScreen';
 import { LocalStore } from './app/storage/localStore';
 import { AppTheme } from './app/theme/appTheme';
-import { iconFonts } from './app/theme/icons';
+import { loadIconFonts } from './app/theme/icons';
 import { body, inkSecondary, pageBackground, textStyle } from './app/theme/tokens';
 
 // As soon as this module runs, well before the first fetch of the catalogue host.
@@ -58,7 +57,7 @@ export async function main(): Promise<void> {
 // An icon draws nothing until its font is in, then draws itself.
 async function loadIconFont(): Promise<void> {
   try {
-    await Font.loadAsync(iconFonts);
+    await loadIconFonts();
   } catch {
     // Without the font the icons stay blank; everything else works.
   }

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import { StyleSheet, Text } from 'react-native';
 
 import communityNames from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import communityGlyphs from './communityGlyphs.json';
-import { AppIcon, iconGlyphs, type AppIconName } from './icons';
+import { AppIcon, iconGlyphs, loadIconFonts, type AppIconName } from './icons';
 import materialGlyphs from './materialGlyphs.json';
 
 const TABS: readonly [AppIconName, AppIconName][] = [
@@ -70,5 +71,37 @@ describe('the icon table', () => {
   ] as AppIconName[])('draws %s with an outlined glyph', (name) => {
     const entry = iconGlyphs[name];
     expect(entry.glyph).toMatch(/-(outline|border)$/);
+  });
+});
+
+describe('AppIcon before its font is in', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('draws nothing, asks for the fonts once, and draws its glyph when they arrive', async () => {
+    let loaded = false;
+    let arrive: () => void = () => undefined;
+    jest.spyOn(Font, 'isLoaded').mockImplementation(() => loaded);
+    const load = jest
+      .spyOn(Font, 'loadAsync')
+      .mockImplementation(() => new Promise<void>((resolve) => (arrive = resolve)));
+    render(
+      <>
+        <AppIcon name="favorite" size={20} color="#000000" />
+        <AppIcon name="image_outlined" size={20} color="#000000" />
+      </>,
+    );
+    const glyphs = () =>
+      screen.UNSAFE_queryAllByType(Text).filter((text) => text.props.children !== undefined);
+    expect(glyphs()).toHaveLength(0);
+    expect(load).toHaveBeenCalledTimes(1);
+    loaded = true;
+    await act(async () => {
+      arrive();
+      await loadIconFonts();
+    });
+    expect(glyphs().map((text) => String(text.props.children).codePointAt(0))).toEqual([
+      materialGlyphs.favorite,
+      communityGlyphs['image-outline'],
+    ]);
   });
 });

@@ -1,5 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { StyleProp, TextStyle } from 'react-native';
+import * as Font from 'expo-font';
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import communityGlyphs from './communityGlyphs.json';
 import materialGlyphs from './materialGlyphs.json';
@@ -12,17 +13,8 @@ type MaterialGlyph = keyof typeof materialGlyphs;
 type CommunityGlyph = keyof typeof communityGlyphs;
 
 // Family names of their own, so the subsets never stand in for the whole fonts.
-const MaterialIcons = createIconSet(
-  materialGlyphs,
-  'material-subset',
-  require('../../../assets/fonts/MaterialIconsSubset.ttf'),
-);
-
-const CommunityIcons = createIconSet(
-  communityGlyphs,
-  'material-community',
-  require('../../../assets/fonts/MaterialCommunityIconsSubset.ttf'),
-);
+const FAMILIES = { material: 'material-subset', community: 'material-community' } as const;
+const GLYPHS = { material: materialGlyphs, community: communityGlyphs } as const;
 
 type Glyph =
   | { readonly set: 'material'; readonly glyph: MaterialGlyph }
@@ -71,30 +63,78 @@ export const iconGlyphs = {
 export type AppIconName = keyof typeof iconGlyphs;
 
 /** The fonts the icons draw with; a few KB, loaded beside the first frame, not before it. */
-export const iconFonts = { ...MaterialIcons.font, ...CommunityIcons.font };
+export const iconFonts = {
+  [FAMILIES.material]: require('../../../assets/fonts/MaterialIconsSubset.ttf'),
+  [FAMILIES.community]: require('../../../assets/fonts/MaterialCommunityIconsSubset.ttf'),
+};
+
+const fontListeners = new Set<() => void>();
+let fontsLoading: Promise<void> | undefined;
+
+/** Loads the icon fonts once; the icons drawn blank until then draw themselves. */
+export function loadIconFonts(): Promise<void> {
+  fontsLoading ??= Font.loadAsync(iconFonts).then(
+    () => fontListeners.forEach((listener) => listener()),
+    (error: unknown) => {
+      fontsLoading = undefined;
+      throw error;
+    },
+  );
+  return fontsLoading;
+}
+
+function subscribeFonts(listener: () => void): () => void {
+  fontListeners.add(listener);
+  return () => fontListeners.delete(listener);
+}
+
+function useFontLoaded(family: string): boolean {
+  const isLoaded = () => Font.isLoaded(family);
+  const loaded = useSyncExternalStore(subscribeFonts, isLoaded, isLoaded);
+  useEffect(() => {
+    // Without the font the icon stays blank; everything else works.
+    if (!loaded) loadIconFonts().catch(() => undefined);
+  }, [loaded]);
+  return loaded;
+}
 
 export type AppIconProps = {
   readonly name: AppIconName;
   readonly size: number;
   readonly color: string;
-  readonly style?: StyleProp<TextStyle>;
 };
 
-/** Decorative: the control around it carries the accessibility label. */
-export function AppIcon({ name, size, color, style }: AppIconProps) {
+/**
+ * Decorative: the control around it carries the accessibility label. One text of the glyph:
+ * the icon set's components around it would cost a grid two class components per icon, and
+ * every card draws two or three.
+ */
+export function AppIcon({ name, size, color }: AppIconProps) {
   const entry: Glyph = iconGlyphs[name];
-  const common = {
-    size,
-    color,
-    style,
-    accessible: false,
-    importantForAccessibility: 'no',
-    // The web reads a glyph's private-use character into the name of the control around it.
-    'aria-hidden': true,
-  } as const;
-  return entry.set === 'material' ? (
-    <MaterialIcons name={entry.glyph} {...common} />
-  ) : (
-    <CommunityIcons name={entry.glyph} {...common} />
+  const family = FAMILIES[entry.set];
+  const loaded = useFontLoaded(family);
+  if (!loaded) return <Text />;
+  const codePoint = (GLYPHS[entry.set] as Readonly<Record<string, number>>)[entry.glyph]!;
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      accessible={false}
+      importantForAccessibility="no"
+      // The web reads a glyph's private-use character into the name of the control around it.
+      aria-hidden
+      style={[
+        { fontSize: size, color },
+        entry.set === 'material' ? styles.material : styles.community,
+      ]}
+    >
+      {String.fromCodePoint(codePoint)}
+    </Text>
   );
 }
+
+const face = { fontWeight: 'normal', fontStyle: 'normal' } as const;
+const styles = StyleSheet.create({
+  material: { fontFamily: FAMILIES.material, ...face },
+  community: { fontFamily: FAMILIES.community, ...face },
+});
