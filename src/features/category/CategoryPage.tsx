@@ -7,7 +7,7 @@ import { FooterNote } from '../../app/components/layout/FooterNote';
 import { PageScrollView } from '../../app/components/layout/PageScrollView';
 import { SectionHead } from '../../app/components/layout/SectionHead';
 import { useTabScrollPadding } from '../../app/components/layout/tabScrollPadding';
-import { WallpaperThumb } from '../../app/components/grid/WallpaperThumb';
+import { WallpaperThumb } from '../../app/components/picture/WallpaperThumb';
 import { WallpaperCatalog } from '../../app/data/catalog';
 import { WallpaperCategory, type Wallpaper } from '../../app/data/wallpaper';
 import { navigationRef } from '../../app/routes/navigation';

@@ -11,7 +11,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { OverlayHost } from '../../app/components/overlays/OverlayHost';
 import { openWallpaperDetail } from '../../app/components/grid/openWallpaperDetail';
-import { clearDecodedPictures } from '../../app/components/grid/thumbPicture';
+import { clearDecodedPictures } from '../../app/components/picture/thumbPicture';
 import { wallpaperFixture } from '../../../test/support/catalogFixtures';
 import type { Wallpaper } from '../../app/data/wallpaper';
 import { navigationRef } from '../../app/routes/navigation';

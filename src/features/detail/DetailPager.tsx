@@ -25,7 +25,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { WallpaperThumb } from '../../app/components/grid/WallpaperThumb';
+import { WallpaperThumb } from '../../app/components/picture/WallpaperThumb';
 import { pictureUrl } from '../../app/constants/pictureOrigin';
 import type { Wallpaper } from '../../app/data/wallpaper';
 import { PAGE_ANIMATION } from './detailController';

@@ -8,7 +8,7 @@ import { openWallpaperDetail } from '../../app/components/grid/openWallpaperDeta
 import { SectionHead } from '../../app/components/layout/SectionHead';
 import { StatCard } from '../../app/components/layout/StatCard';
 import { useTabScrollPadding } from '../../app/components/layout/tabScrollPadding';
-import { WallpaperThumb } from '../../app/components/grid/WallpaperThumb';
+import { WallpaperThumb } from '../../app/components/picture/WallpaperThumb';
 import { WallpaperCatalog } from '../../app/data/catalog';
 import { DownloadFlow } from '../../app/service/downloadFlow';
 import type { DownloadRecord } from '../../app/storage/downloadRecord';

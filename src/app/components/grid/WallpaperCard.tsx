@@ -16,7 +16,7 @@ import {
 } from '../../theme/tokens';
 import { AppText } from '../layout/AppText';
 import { CardButton } from './CardButton';
-import { WallpaperThumb } from './WallpaperThumb';
+import { WallpaperThumb } from '../picture/WallpaperThumb';
 
 export type WallpaperCardProps = {
   readonly wallpaper: Wallpaper;

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import {
   Pressable,
@@ -13,6 +12,7 @@ import { pictureUrl } from '../../constants/pictureOrigin';
 import { placeholder } from '../../theme/tokens';
 import { decodeWidth } from './decodeWidth';
 import { ImagePlaceholder } from './ImagePlaceholder';
+import { ThumbImage } from './ThumbImage';
 import { useThumbPicture } from './thumbPicture';
 
 export type WallpaperThumbProps = {
@@ -94,18 +94,14 @@ const PictureLayer = memo(function PictureLayer({
     placeholderUrl === undefined ? undefined : { uri: pictureUrl(placeholderUrl) };
   return (
     <>
-      <Image
+      <ThumbImage
         source={picture.source}
-        style={StyleSheet.absoluteFill}
-        contentFit={fit}
+        fit={fit}
         placeholder={placeholderSource}
-        placeholderContentFit="cover"
         priority={priority}
         loading={loading}
-        draggable={false}
         onLoad={picture.onLoad}
         onError={picture.onError}
-        accessible={accessibilityLabel !== undefined}
         accessibilityLabel={accessibilityLabel}
       />
       {picture.status === 'loading' ? (
