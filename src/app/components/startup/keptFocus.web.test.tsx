@@ -10,7 +10,7 @@ function Controls({ list }: { list: boolean }) {
   return (
     <View>
       {list ? <Pressable accessibilityRole="button" accessibilityLabel="列表" /> : null}
-      <TextInput accessibilityLabel="搜索" />
+      <TextInput accessibilityLabel="搜索" defaultValue="油菜花田" />
       {['甲', '乙'].map((name) => (
         <View key={name}>
           <Pressable accessibilityRole="button" accessibilityLabel="打开" testID={`open-${name}`}>
@@ -84,6 +84,19 @@ describe('useKeptFocus on the web', () => {
     const after = byLabel(label, nth);
     expect(before.isConnected).toBe(false);
     expect(document.activeElement).toBe(after);
+  });
+
+  it('keeps the caret of a field being typed in', async () => {
+    const { swap } = setUp();
+    const before = byLabel('搜索') as HTMLInputElement;
+    act(() => {
+      before.focus();
+      before.setSelectionRange(2, 3);
+    });
+    await swap();
+    const after = byLabel('搜索') as HTMLInputElement;
+    expect(document.activeElement).toBe(after);
+    expect([after.selectionStart, after.selectionEnd]).toEqual([2, 3]);
   });
 
   it('leaves focus moved out of the views where it is', async () => {

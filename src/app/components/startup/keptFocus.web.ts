@@ -38,6 +38,20 @@ function elementAt(host: HTMLElement, spot: Spot): HTMLElement | null {
   return null;
 }
 
+type Editable = HTMLInputElement | HTMLTextAreaElement;
+const isEditable = (element: Element): element is Editable =>
+  element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
+
+// Someone typing as the swap happens goes on where the caret was, not at the field's start.
+function keepCaret(from: Element, to: Element): void {
+  if (!isEditable(from) || !isEditable(to) || from.selectionStart === null) return;
+  try {
+    to.setSelectionRange(from.selectionStart, from.selectionEnd);
+  } catch {
+    // A field kind without a caret: nothing to keep.
+  }
+}
+
 /**
  * Keeps keyboard focus on the same control when the views under `host` are swapped, on a
  * change of `generation`, for views with the same controls (Discover's light first screen for
@@ -88,6 +102,7 @@ export function useKeptFocus(host: RefObject<HostInstance | null>, generation: u
       if (active && active !== document.body && active.isConnected) return true;
       const twin = elementAt(node, kept);
       twin?.focus({ preventScroll: true });
+      if (twin) keepCaret(left, twin);
       return twin !== null;
     };
     if (place()) return;
