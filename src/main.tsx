@@ -50,17 +50,9 @@ export async function main(): Promise<void> {
   applySystemBarStyle();
   // The first frame (the bootstrap spinner or the consent dialog) draws no icon,
   // so the few KB of icon glyphs load beside it instead of before it.
-  void loadIconFont();
+  // Without the font the icons stay blank; everything else works.
+  loadIconFonts().catch(() => undefined);
   await Promise.all([WallpaperCatalog.init(), LocalStore.instance.init()]);
-}
-
-// An icon draws nothing until its font is in, then draws itself.
-async function loadIconFont(): Promise<void> {
-  try {
-    await loadIconFonts();
-  } catch {
-    // Without the font the icons stay blank; everything else works.
-  }
 }
 
 // The pages only a tap opens are fetched once the tab shell is up and its first pictures have had

@@ -63,7 +63,7 @@ export const iconGlyphs = {
 export type AppIconName = keyof typeof iconGlyphs;
 
 /** The fonts the icons draw with; a few KB, loaded beside the first frame, not before it. */
-export const iconFonts = {
+const iconFonts = {
   [FAMILIES.material]: require('../../../assets/fonts/MaterialIconsSubset.ttf'),
   [FAMILIES.community]: require('../../../assets/fonts/MaterialCommunityIconsSubset.ttf'),
 };

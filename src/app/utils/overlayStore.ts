@@ -183,7 +183,8 @@ export function isClosing(s: ModalLayers, entry: SheetEntry): boolean {
   return s.closingSheets.includes(entry.id);
 }
 
-function openSheets(s: ModalLayers): readonly SheetEntry[] {
+/** The sheets shown that have not answered yet, bottom to top. */
+export function openSheets(s: ModalLayers): readonly SheetEntry[] {
   return s.sheets.filter((entry) => !isClosing(s, entry));
 }
 

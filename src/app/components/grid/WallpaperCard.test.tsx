@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
@@ -37,7 +36,6 @@ function heart(): { glyph: number | undefined; color: unknown } {
 const FILLED = { glyph: materialGlyphs.favorite, color: accent };
 const OUTLINED = { glyph: materialGlyphs['favorite-border'], color: inkFaint };
 
-beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
   jest.spyOn(Image, 'loadAsync').mockReturnValue(new Promise(() => {}));
 });

@@ -60,7 +60,6 @@ export type WallpaperGridSectionProps = {
 
 /** The gap between cells, and between the header and the first row. */
 export const GRID_SPACING = 12;
-const SPACING = GRID_SPACING;
 // The gap between the header and the grid, and between the grid and the page's footer.
 const GAP = 12;
 const NO_INSET: GridInset = { paddingLeft: 0, paddingTop: 0, paddingRight: 0, paddingBottom: 0 };
@@ -99,7 +98,7 @@ export function useGridActions(items: readonly Wallpaper[]): GridActions {
 
 /** The width of one of the two cells in a grid `width` wide inside `inset`. */
 export function gridCellWidth(width: number, inset: GridInset): number {
-  return Math.max(0, (width - inset.paddingLeft - inset.paddingRight - SPACING) / 2);
+  return Math.max(0, (width - inset.paddingLeft - inset.paddingRight - GRID_SPACING) / 2);
 }
 
 /** Whether the list has drawn its first screen of rows. */
@@ -206,7 +205,7 @@ export function WallpaperGridSection({
       <GridRow
         row={item}
         cellWidth={cellWidth}
-        spacing={SPACING}
+        spacing={GRID_SPACING}
         last={index === lastRow}
         eager={index < eagerRows}
         actions={actions}

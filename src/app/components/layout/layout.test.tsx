@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -8,7 +7,6 @@ import { SubPageBar } from './SubPageBar';
 import { tabScrollPadding } from './tabScrollPadding';
 
 // Icons draw an empty placeholder until their font has loaded; load it first.
-beforeAll(() => MaterialIcons.loadFont());
 
 describe('SectionHead', () => {
   it('shows the title alone when the subtitle is empty', () => {

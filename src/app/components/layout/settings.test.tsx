@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -24,7 +23,6 @@ function rgbOf(hex: string): string {
 }
 
 // Icons draw an empty placeholder until their font has loaded; load it first.
-beforeAll(() => MaterialIcons.loadFont());
 
 describe('SettingsGroup', () => {
   it.each([

@@ -7,6 +7,7 @@ import {
   dismissTopModal,
   getSnapshot,
   isClosing,
+  openSheets,
   registerHost,
   subscribe,
 } from '../../utils/overlayStore';
@@ -110,8 +111,7 @@ function HudLayer({ entry }: { entry: HudEntry }) {
 
 /** The dialog or sheet drawn highest that has not answered: the one that holds the focus. */
 function topModalId(s: HostLayers): number | undefined {
-  const sheets = s.sheets.filter((entry) => !isClosing(s, entry));
-  return (sheets[sheets.length - 1] ?? s.dialogs[s.dialogs.length - 1])?.id;
+  return (openSheets(s).at(-1) ?? s.dialogs.at(-1))?.id;
 }
 
 function DialogLayer({ entry, top }: { entry: DialogEntry; top: boolean }) {
