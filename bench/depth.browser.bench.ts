@@ -21,7 +21,7 @@ import {
 } from '../e2e/support';
 import { report } from './report';
 import { watchLongTasks } from './support/startupMarks';
-import { mainThreadEvents, TASK_EVENTS, type TraceEvent } from './support/traceTasks';
+import { inputTimes, longestTaskFrom, mainThreadEvents } from './support/traceTasks';
 
 const CPU_SLOWDOWN = 4;
 const ENTRIES = 2000;
@@ -116,28 +116,13 @@ const BARE_ID = 'depth-bench-bare';
 type TapTask = { readonly longest: number; readonly click: number };
 
 function tapTask(trace: Buffer): TapTask {
-  const onMain = mainThreadEvents(trace);
-  const from = onMain.find((e) => e.name === TAP_MARK)?.ts ?? 0;
-  let longest: TraceEvent | undefined;
-  for (const e of onMain) {
-    if (!TASK_EVENTS.has(e.name) || e.ph !== 'X' || e.ts < from) continue;
-    if ((e.dur ?? 0) > (longest?.dur ?? 0)) longest = e;
-  }
+  // By start, the outer of two events starting together first: a trace lists an event at its end.
+  const onMain = mainThreadEvents(trace).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const longest = longestTaskFrom(onMain, onMain.find((e) => e.name === TAP_MARK)?.ts ?? 0);
   if (!longest) return { longest: 0, click: 0 };
-  const end = longest.ts + longest.dur!;
   // The click's handlers and the render they ask for; the rest is the pointer
   // events before it, hit tests, style, layout and paint.
-  const click = onMain
-    .filter(
-      (e) =>
-        e.name === 'EventDispatch' &&
-        e.ph === 'X' &&
-        e.ts >= longest.ts &&
-        e.ts < end &&
-        (e.args as { data?: { type?: string } } | undefined)?.data?.type === 'click',
-    )
-    .reduce((sum, e) => sum + (e.dur ?? 0), 0);
-  return { longest: longest.dur! / 1000, click: click / 1000 };
+  return { longest: longest.dur! / 1000, click: inputTimes(onMain, longest).click };
 }
 
 /** A tap at `spot` as a person's: the pointer comes from the middle of the list. */

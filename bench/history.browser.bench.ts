@@ -18,7 +18,12 @@ import {
   throttledPage,
   watchLongTasks,
 } from './support/startupMarks';
-import { mainThreadEvents, TASK_EVENTS, type TraceEvent } from './support/traceTasks';
+import {
+  inputTimes,
+  longestTaskFrom,
+  mainThreadEvents,
+  type TraceEvent,
+} from './support/traceTasks';
 
 const RECORDS = 200;
 const FLOOR_DIST = path.resolve(
@@ -87,12 +92,7 @@ const MARK = 'history-bench-action';
 function longestTaskParts(trace: Buffer): string {
   // By start, the outer of two events starting together first: a trace lists an event at its end.
   const onMain = mainThreadEvents(trace).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const from = onMain.find((e) => e.name === MARK)?.ts ?? 0;
-  let longest: TraceEvent | undefined;
-  for (const e of onMain) {
-    if (!TASK_EVENTS.has(e.name) || e.ph !== 'X' || e.ts < from) continue;
-    if ((e.dur ?? 0) > (longest?.dur ?? 0)) longest = e;
-  }
+  const longest = longestTaskFrom(onMain, onMain.find((e) => e.name === MARK)?.ts ?? 0);
   if (!longest) return 'no task';
   const end = longest.ts + longest.dur!;
   const parts = new Map<string, number>();
@@ -117,19 +117,7 @@ function longestTaskParts(trace: Buffer): string {
  * driver's own checks of the target; the click's handlers are where a tab change happens.
  */
 function inputShares(onMain: readonly TraceEvent[], task: TraceEvent): string {
-  const end = task.ts + task.dur!;
-  let click = 0;
-  let before = 0;
-  let outer = -1;
-  for (const e of onMain) {
-    if (e.name !== 'EventDispatch' || e.ph !== 'X' || e.ts < task.ts || e.ts >= end) continue;
-    // Only the outermost dispatches: an event sent from inside a handler is counted in it.
-    if (e.ts < outer) continue;
-    outer = e.ts + (e.dur ?? 0);
-    const ms = (e.dur ?? 0) / 1000;
-    if ((e.args as { data?: { type?: string } } | undefined)?.data?.type === 'click') click += ms;
-    else before += ms;
-  }
+  const { click, before } = inputTimes(onMain, task);
   if (click === 0 && before === 0) return '';
   return `; in input events: click ${click.toFixed(0)}, the events before it ${before.toFixed(0)}`;
 }

@@ -33,3 +33,40 @@ export function mainThreadTasks(trace: Buffer): number[] {
     .filter((event) => TASK_EVENTS.has(event.name) && event.ph === 'X' && event.dur !== undefined)
     .map((event) => event.dur! / 1000);
 }
+
+/** The longest main-thread task that starts at or after `from` (a trace timestamp). */
+export function longestTaskFrom(
+  onMain: readonly TraceEvent[],
+  from: number,
+): TraceEvent | undefined {
+  let longest: TraceEvent | undefined;
+  for (const e of onMain) {
+    if (!TASK_EVENTS.has(e.name) || e.ph !== 'X' || e.ts < from) continue;
+    if ((e.dur ?? 0) > (longest?.dur ?? 0)) longest = e;
+  }
+  return longest;
+}
+
+/**
+ * In ms, what `task` spent in the handlers of its click and of the input events before it
+ * (pointer, mouse, focus). Only outermost dispatches count: an event sent from inside a handler
+ * is counted in it. `onMain` in start order.
+ */
+export function inputTimes(
+  onMain: readonly TraceEvent[],
+  task: TraceEvent,
+): { readonly click: number; readonly before: number } {
+  const end = task.ts + task.dur!;
+  let click = 0;
+  let before = 0;
+  let outer = -1;
+  for (const e of onMain) {
+    if (e.name !== 'EventDispatch' || e.ph !== 'X' || e.ts < task.ts || e.ts >= end) continue;
+    if (e.ts < outer) continue;
+    outer = e.ts + (e.dur ?? 0);
+    const ms = (e.dur ?? 0) / 1000;
+    if ((e.args as { data?: { type?: string } } | undefined)?.data?.type === 'click') click += ms;
+    else before += ms;
+  }
+  return { click, before };
+}
