@@ -131,6 +131,69 @@ describe("the browser's back closes what is on top", () => {
   });
 });
 
+describe("the browser's back walks back through the tabs", () => {
+  const selected = async () => {
+    for (const tab of ['discover', 'category', 'downloads', 'profile']) {
+      if ((await page.getByTestId(`tab-${tab}`).getAttribute('aria-selected')) === 'true')
+        return tab;
+    }
+    return 'none';
+  };
+  // Back and forward land on a tab once its page shows and the address follows.
+  const shows = async (tab: string, path: string) => {
+    await page.waitForFunction((want) => location.pathname === want, path);
+    await page.waitForFunction(
+      (id) =>
+        document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
+      `tab-${tab}`,
+    );
+    expect(await selected()).toBe(tab);
+  };
+
+  it('selects the tabs left, newest first, then leaves the app; forward comes back', async () => {
+    const app = await openApp(page, { storage: AGREED });
+    await text('为你推荐').waitFor();
+    for (const [tab, path] of [
+      ['category', '/category'],
+      ['profile', '/profile'],
+      ['discover', '/'],
+    ] as const) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await shows(tab, path);
+    }
+
+    await traverse('back');
+    await shows('profile', '/profile');
+    await traverse('back');
+    await shows('category', '/category');
+    await traverse('forward');
+    await shows('profile', '/profile');
+    await traverse('back');
+    await traverse('back');
+    await shows('discover', '/');
+    // The first entry, the switches still ahead of it: the next back leaves the app, as the system
+    // back closes it.
+    const entries = await page.evaluate(() => {
+      const { navigation } = window as unknown as { navigation: { canGoBack: boolean } };
+      return { ahead: history.length, canGoBack: navigation.canGoBack };
+    });
+    expect(entries).toEqual({ ahead: expect.any(Number), canGoBack: false });
+    expect(entries.ahead).toBeGreaterThanOrEqual(4);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("records a tab chosen from another page's button, as a tap would", async () => {
+    const app = await openApp(page, { storage: AGREED });
+    await page.getByTestId('tab-profile').click();
+    await shows('profile', '/profile');
+    await text('我的下载').click();
+    await shows('downloads', '/downloads');
+    await traverse('back');
+    await shows('profile', '/profile');
+    expect(app.errors).toEqual([]);
+  });
+});
+
 describe('forward never reopens a stale state', () => {
   it('reopens the viewer on the same wallpaper after back', async () => {
     const app = await openApp(page, { storage: AGREED });

@@ -68,6 +68,10 @@ const DOWNLOADS_TAB = 2;
 // On the web a tap's pointer, focus and click events already fill one task of their own.
 const DEFER_TAB_CHANGE = Platform.OS === 'web';
 
+// On the web every switch is an entry of the browser's history, so its back and forward walk the
+// tabs as the system back does on Android (where the shell keeps its own tab history instead).
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'none';
+
 /**
  * The standard ease (CSS `ease`). React Native's `Easing.ease` is an ease-in
  * curve, which starts slowly and stops the page at full speed.
@@ -197,7 +201,7 @@ export function MainPage() {
   return (
     <Tab.Navigator
       initialRouteName="discover"
-      backBehavior="none"
+      backBehavior={BACK_BEHAVIOR}
       screenOptions={options}
       screenListeners={({ navigation, route }) => {
         tabsRef.current = navigation as TabNavigation;
