@@ -91,6 +91,36 @@ describe('the keyboard', () => {
     expect(reached.card).toBe(first);
   });
 
+  it('scrolls each category chip it reaches wholly into its row', async () => {
+    await openDiscover();
+    const chips = page.getByRole('tablist').first().getByRole('tab');
+    const count = await chips.count();
+    await tabUntil((f) => f.role === 'tab');
+    for (let chip = 0; chip < count; chip++) {
+      if (chip > 0) await page.keyboard.press('Tab');
+      // Smooth or not, the row has settled once two frames show the same offset.
+      const [box, row] = await page.evaluate(async () => {
+        const active = document.activeElement as HTMLElement;
+        const scroller = active.closest('[role="tablist"]') as HTMLElement;
+        let last = -1;
+        while (last !== scroller.scrollLeft) {
+          last = scroller.scrollLeft;
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        }
+        const r = (element: Element) => {
+          const { left, right } = element.getBoundingClientRect();
+          return { left: Math.round(left), right: Math.round(right) };
+        };
+        return [r(active), r(scroller)];
+      });
+      expect(await chips.nth(chip).evaluate((element) => element === document.activeElement)).toBe(
+        true,
+      );
+      expect(box.left).toBeGreaterThanOrEqual(row.left);
+      expect(box.right).toBeLessThanOrEqual(row.right);
+    }
+  });
+
   it('never stops on a kept tab page after switching tabs', async () => {
     await openDiscover();
     await page.getByTestId('tab-profile').click();

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../app/components/layout/AppText';
 import { FooterNote } from '../../app/components/layout/FooterNote';
 import { noFocusRing } from '../../app/components/layout/noFocusRing';
+import { revealOnFocus } from '../../app/components/layout/revealOnFocus';
 import { SectionHead } from '../../app/components/layout/SectionHead';
 import { useTabScrollPadding } from '../../app/components/layout/tabScrollPadding';
 import { WallpaperGridSection } from '../../app/components/grid/WallpaperGridSection';
@@ -204,6 +205,7 @@ function _CategoryChips({ controller }: { controller: DiscoverController }) {
             key={category?.value ?? 'all'}
             style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
             onPress={() => controller.selectCategory(category)}
+            onFocus={revealOnFocus}
             // A tab announces its selected state; a button would drop it.
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
