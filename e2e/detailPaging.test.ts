@@ -125,6 +125,27 @@ describe('quick paging', () => {
 
 type Frame = { readonly name: string | null; readonly heart: string | null };
 
+describe('paging by keyboard', () => {
+  it('turns with the arrow keys, stops at the first page, and leaves them to an open sheet', async () => {
+    const app = await openFirst();
+    await page.keyboard.press('ArrowRight');
+    expect(await restingName(page)).toBe(nameAt(1));
+    await page.keyboard.press('ArrowRight');
+    expect(await restingName(page)).toBe(nameAt(2));
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    expect(await restingName(page)).toBe(nameAt(0));
+    expect(await viewerButton(page, '上一张').count()).toBe(0);
+
+    await viewerButton(page, '免费下载原图').click();
+    await text('下载选项（默认原图）').waitFor();
+    await page.keyboard.press('ArrowRight');
+    expect(await restingName(page)).toBe(nameAt(0));
+    expect(app.errors).toEqual([]);
+  });
+});
+
 describe('every frame of a page turn at 4× CPU slow-down', () => {
   it('never shows the name of one wallpaper with the heart of another', async () => {
     // Every other wallpaper is a favourite, so that the heart changes on every page turn.

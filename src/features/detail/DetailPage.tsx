@@ -32,6 +32,7 @@ import { cropHintOf, usePagerZoom, type PagerZoom } from './zoom/pagerZoom';
 import { chipLabels, DetailText, factsLine, toggleFavoriteWithToast } from './detailTexts';
 import { useControllerInTransition } from './useControllerInTransition';
 import { useFocusOnOpen } from './viewerFocus';
+import { useArrowKeyPaging } from './viewerKeys';
 
 const white = '#FFFFFF';
 // White and black at the opacities the viewer's layers use (alpha byte / 255).
@@ -64,6 +65,7 @@ export function DetailPage() {
   useLightStatusBar();
   const backButton = useRef<HostInstance>(null);
   useFocusOnOpen(backButton);
+  useArrowKeyPaging(controller);
 
   const back = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
