@@ -4,7 +4,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
-import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import { stackScreenOptions } from './app/routes/stackOptions';
 import { installViewerEscape } from './app/routes/viewerEscape';
 import { withBinding } from './app/routes/RouteScreen';
 import { LocalStore } from './app/storage/localStore';
+import { appFrameStyle, currentFrame } from './app/theme/appFrame';
 import { AppTheme } from './app/theme/appTheme';
 import { loadIconFonts } from './app/theme/icons';
 import { body, inkSecondary, pageBackground, textStyle } from './app/theme/tokens';
@@ -77,7 +78,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 // them all the same and corrects this guess when they differ.
 function webInitialMetrics(): Metrics | undefined {
   if (Platform.OS !== 'web') return undefined;
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = currentFrame();
   return {
     frame: { x: 0, y: 0, width, height },
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
@@ -97,8 +98,8 @@ export function CorvaneWallpaperApp() {
   );
   const [initialMetrics] = useState(webInitialMetrics);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
+    <GestureHandlerRootView style={[styles.fill, styles.outside]}>
+      <SafeAreaProvider initialMetrics={initialMetrics} style={appFrameStyle}>
         <View style={styles.routeArea}>
           <NavigationContainer
             ref={navigationRef}
@@ -155,6 +156,8 @@ export function CorvaneEntry() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Around the app's column in a wide browser window.
+  outside: { backgroundColor: pageBackground },
   routeArea: { flex: 1, backgroundColor: pageBackground },
   failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: pageBackground },
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../app/components/layout/AppText';
@@ -12,6 +12,7 @@ import { WallpaperCatalog } from '../../app/data/catalog';
 import { WallpaperCategory, type Wallpaper } from '../../app/data/wallpaper';
 import { navigationRef } from '../../app/routes/navigation';
 import { useController } from '../../app/routes/registry';
+import { useAppFrame } from '../../app/theme/appFrame';
 import { AppIcon } from '../../app/theme/icons';
 import {
   barTitle,
@@ -91,7 +92,7 @@ const SIDE_MARGINS = 32;
 const NEAR_BLACK = '12, 15, 14';
 
 const _CategoryCard = function CategoryCard({ category, cover, count }: CategoryCardProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppFrame();
   return (
     <Pressable
       style={styles.card}

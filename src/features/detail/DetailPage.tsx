@@ -2,19 +2,13 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useRef, type RefObject } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type HostInstance,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Wallpaper } from '../../app/data/wallpaper';
 import { DownloadFlow } from '../../app/service/downloadFlow';
 import { useStoreValue } from '../../app/storage/useStoreValue';
+import { useAppFrame } from '../../app/theme/appFrame';
 import { AppIcon, type AppIconName } from '../../app/theme/icons';
 import {
   accent,
@@ -61,7 +55,7 @@ export function DetailPage() {
   const controller = useControllerInTransition(DetailController);
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useAppFrame();
   useLightStatusBar();
   const backButton = useRef<HostInstance>(null);
   useFocusOnOpen(backButton);

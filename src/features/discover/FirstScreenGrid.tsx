@@ -1,5 +1,5 @@
 import { useMemo, type ReactElement } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   GRID_SPACING,
@@ -7,6 +7,7 @@ import {
   useGridActions,
   type GridInset,
 } from '../../app/components/grid/WallpaperGridSection';
+import { useAppFrame } from '../../app/theme/appFrame';
 import { GridRow, gridRows } from '../../app/components/grid/WallpaperGrid';
 import type { Wallpaper } from '../../app/data/wallpaper';
 
@@ -25,7 +26,7 @@ export type FirstScreenGridProps = {
  * built.
  */
 export function FirstScreenGrid({ items, header, inset, rows }: FirstScreenGridProps) {
-  const window = useWindowDimensions();
+  const window = useAppFrame();
   const cellWidth = gridCellWidth(window.width, inset);
   const shown = useMemo(() => gridRows(items.slice(0, rows * 2)), [items, rows]);
   const actions = useGridActions(items);

@@ -9,12 +9,13 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type ComponentType } from 'react';
-import { BackHandler, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { BackHandler, Easing, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Registry } from '../../app/routes/registry';
 import type { MainTabParamList } from '../../app/routes/routeTypes';
 import { useDownloadedWallpaperCount } from '../../app/storage/useStoreValue';
+import { useAppFrame } from '../../app/theme/appFrame';
 import { AppIcon, type AppIconName } from '../../app/theme/icons';
 import { brand, line, pageBackground, small, textStyle } from '../../app/theme/tokens';
 import { useFaintInks } from '../../app/theme/useFaintInks';
@@ -89,7 +90,7 @@ function tabIndex(name: string | undefined): number {
 const BAR_CONTENT_HEIGHT = Math.ceil(5 + ICON_SIZE + 4 + (10 * 16) / 11 + 5);
 
 function useTabOptions(): BottomTabNavigationOptions {
-  const { width } = useWindowDimensions();
+  const { width } = useAppFrame();
   // The surface reaches the screen's bottom edge; the items sit above the inset.
   const { bottom } = useSafeAreaInsets();
   const { inkFaint } = useFaintInks();

@@ -12,7 +12,6 @@ import {
   Platform,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -21,6 +20,7 @@ import {
 import type { Wallpaper } from '../../data/wallpaper';
 import { DownloadFlow } from '../../service/downloadFlow';
 import { LocalStore } from '../../storage/localStore';
+import { useAppFrame } from '../../theme/appFrame';
 import type { AppIconName } from '../../theme/icons';
 import { inkMuted, small, textStyle } from '../../theme/tokens';
 import { ToastUtils } from '../../utils/toast';
@@ -175,7 +175,7 @@ export function WallpaperGridSection({
     },
     [position],
   );
-  const window = useWindowDimensions();
+  const window = useAppFrame();
   const [width, setWidth] = useState<number | undefined>(undefined);
   const handleLayout = useCallback(
     (event: LayoutChangeEvent) => {

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Dimensions } from 'react-native';
 import {
   cancelAnimation,
   Easing,
@@ -10,6 +9,7 @@ import {
 } from 'react-native-reanimated';
 
 import type { CropHint } from '../../../app/service/wallpaperChannel';
+import { currentFrame } from '../../../app/theme/appFrame';
 import {
   clampOffset,
   clampScale,
@@ -52,7 +52,7 @@ const DECELERATION = 0.998;
 
 export function usePagerZoom(): PagerZoom {
   // Until the pager's first layout the window stands in for its frame.
-  const window = Dimensions.get('window');
+  const window = currentFrame();
   const scale = useSharedValue(1);
   const x = useSharedValue(0);
   const y = useSharedValue(0);

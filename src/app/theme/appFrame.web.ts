@@ -1,0 +1,33 @@
+import { useMemo } from 'react';
+import { Dimensions, useWindowDimensions, type ScaledSize, type ViewStyle } from 'react-native';
+
+/**
+ * The widest the app is drawn in a browser. The layouts are a phone's; a desktop window gets a
+ * phone-wide column in its middle instead of two cards each wider than the screen is tall.
+ */
+export const MAX_FRAME_WIDTH = 480;
+
+/** The window, at most `MAX_FRAME_WIDTH` wide: what every view lays itself out in. */
+export function frameOf(window: ScaledSize): ScaledSize {
+  return window.width <= MAX_FRAME_WIDTH ? window : { ...window, width: MAX_FRAME_WIDTH };
+}
+
+/** The frame's size now, for code that runs outside a render. */
+export const currentFrame = (): ScaledSize => frameOf(Dimensions.get('window'));
+
+/** The frame's size, kept up to date like `useWindowDimensions`. */
+export function useAppFrame(): ScaledSize {
+  const window = useWindowDimensions();
+  return useMemo(() => frameOf(window), [window]);
+}
+
+/**
+ * The view that holds the whole app, overlays included, is the centred column. It clips as a
+ * screen's edge does: a page that slides aside (the stack's parallax, a tab switch) stays inside.
+ */
+export const appFrameStyle: ViewStyle = {
+  width: '100%',
+  maxWidth: MAX_FRAME_WIDTH,
+  alignSelf: 'center',
+  overflow: 'hidden',
+};
