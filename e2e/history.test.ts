@@ -139,20 +139,22 @@ describe("the browser's back walks back through the tabs", () => {
     }
     return 'none';
   };
-  // Back and forward land on a tab once its page shows and the address follows.
+  // Back and forward land on a tab once it is selected and the address follows.
   const shows = async (tab: string, path: string) => {
-    await page.waitForFunction((want) => location.pathname === want, path);
     await page.waitForFunction(
       (id) =>
         document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
       `tab-${tab}`,
     );
+    await page.waitForFunction((want) => location.pathname === want, path);
     expect(await selected()).toBe(tab);
   };
+  // The list has taken over from the start-up's first frame.
+  const started = () => page.getByTestId('discover-scroll').waitFor();
 
   it('selects the tabs left, newest first, then leaves the app; forward comes back', async () => {
     const app = await openApp(page, { storage: AGREED });
-    await text('为你推荐').waitFor();
+    await started();
     for (const [tab, path] of [
       ['category', '/category'],
       ['profile', '/profile'],
@@ -184,6 +186,7 @@ describe("the browser's back walks back through the tabs", () => {
 
   it("records a tab chosen from another page's button, as a tap would", async () => {
     const app = await openApp(page, { storage: AGREED });
+    await started();
     await page.getByTestId('tab-profile').click();
     await shows('profile', '/profile');
     await text('我的下载').click();
