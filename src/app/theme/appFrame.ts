@@ -1,19 +1,15 @@
 import { useMemo } from 'react';
-import { Dimensions, useWindowDimensions, type ScaledSize, type ViewStyle } from 'react-native';
+import { Dimensions, useWindowDimensions, type ScaledSize } from 'react-native';
 
-/** On the phone the app's frame is the whole window. */
-export function frameOf(window: ScaledSize): ScaledSize {
-  return window;
-}
+import { frameOf } from './frameLimit';
+
+export { appFrameStyle } from './frameLimit';
 
 /** The frame's size now, for code that runs outside a render. */
 export const currentFrame = (): ScaledSize => frameOf(Dimensions.get('window'));
 
-/** The frame's size, kept up to date like `useWindowDimensions`. */
+/** The frame's size (the window, or the browser's column), kept up to date like the window's. */
 export function useAppFrame(): ScaledSize {
   const window = useWindowDimensions();
   return useMemo(() => frameOf(window), [window]);
 }
-
-/** The style of the view that holds the whole app: nothing to add on the phone. */
-export const appFrameStyle: ViewStyle | undefined = undefined;

@@ -17,7 +17,6 @@ function hudTexts(): unknown[] {
     .map((t) => t.props.children);
 }
 
-// Icons draw an empty placeholder until their font has loaded; load it first.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => {

@@ -2,8 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { getSnapshot, hasModal } from '../../app/utils/overlayStore';
+import type { DetailController } from './detailController';
 
-type PagingControls = { readonly goNext: () => void; readonly goPrevious: () => void };
+// The controller's own page turns, the ones its side arrows call.
+type PagingControls = Pick<DetailController, 'goNext' | 'goPrevious'>;
 
 type KeyLike = Pick<
   KeyboardEvent,

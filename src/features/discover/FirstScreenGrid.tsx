@@ -7,9 +7,9 @@ import {
   useGridActions,
   type GridInset,
 } from '../../app/components/grid/WallpaperGridSection';
-import { useAppFrame } from '../../app/theme/appFrame';
 import { GridRow, gridRows } from '../../app/components/grid/WallpaperGrid';
 import type { Wallpaper } from '../../app/data/wallpaper';
+import { useAppFrame } from '../../app/theme/appFrame';
 
 export type FirstScreenGridProps = {
   readonly items: readonly Wallpaper[];

@@ -6,8 +6,6 @@ import { StatCard } from './StatCard';
 import { SubPageBar } from './SubPageBar';
 import { tabScrollPadding } from './tabScrollPadding';
 
-// Icons draw an empty placeholder until their font has loaded; load it first.
-
 describe('SectionHead', () => {
   it('shows the title alone when the subtitle is empty', () => {
     render(<SectionHead title="壁纸分类" subtitle="" />);

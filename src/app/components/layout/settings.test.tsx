@@ -22,8 +22,6 @@ function rgbOf(hex: string): string {
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, 1)`;
 }
 
-// Icons draw an empty placeholder until their font has loaded; load it first.
-
 describe('SettingsGroup', () => {
   it.each([
     [1, 0],

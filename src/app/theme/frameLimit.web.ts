@@ -1,5 +1,4 @@
-import { useMemo } from 'react';
-import { Dimensions, useWindowDimensions, type ScaledSize, type ViewStyle } from 'react-native';
+import type { ScaledSize, ViewStyle } from 'react-native';
 
 /**
  * The widest the app is drawn in a browser. The layouts are a phone's; a desktop window gets a
@@ -10,15 +9,6 @@ export const MAX_FRAME_WIDTH = 480;
 /** The window, at most `MAX_FRAME_WIDTH` wide: what every view lays itself out in. */
 export function frameOf(window: ScaledSize): ScaledSize {
   return window.width <= MAX_FRAME_WIDTH ? window : { ...window, width: MAX_FRAME_WIDTH };
-}
-
-/** The frame's size now, for code that runs outside a render. */
-export const currentFrame = (): ScaledSize => frameOf(Dimensions.get('window'));
-
-/** The frame's size, kept up to date like `useWindowDimensions`. */
-export function useAppFrame(): ScaledSize {
-  const window = useWindowDimensions();
-  return useMemo(() => frameOf(window), [window]);
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { ScaledSize } from 'react-native';
 
-import { frameOf, MAX_FRAME_WIDTH } from './appFrame.web';
+import { frameOf, MAX_FRAME_WIDTH } from './frameLimit.web';
 
 const window = (width: number, height: number): ScaledSize => ({
   width,
