@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AGREED, openApp, pagePerTest, snap } from './support';
+import { AGREED, atRest, openApp, pagePerTest, snap } from './support';
 import { seriousViolations, unexplained, type Violation } from './support/axe';
 
 const currentPage = pagePerTest();
@@ -17,7 +17,7 @@ const text = (value: string) => page.getByText(value, { exact: true });
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
 /** Lets slides and fades end before the page is judged. */
-const settle = () => page.waitForTimeout(600);
+const settle = () => atRest(page);
 
 async function judge(name: string): Promise<Violation[]> {
   await settle();

@@ -3,7 +3,9 @@ import type { Page } from 'playwright-core';
 import {
   AGREED,
   assetCatalogue,
+  atRest,
   cardOpener,
+  eventually,
   openApp,
   pagePerTest,
   snap,
@@ -26,7 +28,7 @@ async function start(): Promise<OpenedApp> {
   const app = await openApp(page, { storage: AGREED });
   await heading('为你推荐').waitFor();
   // The main route slides in over the start-up page; let it come to rest.
-  await page.waitForTimeout(500);
+  await atRest(page);
   return app;
 }
 
@@ -149,8 +151,8 @@ describe('Discover', () => {
     const first = await height();
     await scrollToEnd(discover);
     // Ten rows of about 440 more: one page, and only one.
-    for (let i = 0; i < 50 && (await height()) < first + 3000; i++) await page.waitForTimeout(100);
-    await page.waitForTimeout(500);
+    await eventually(async () => expect(await height()).toBeGreaterThan(first + 3000));
+    await atRest(page);
     const grown = (await height()) - first;
     expect(grown).toBeGreaterThan(8 * 400);
     expect(grown).toBeLessThan(12 * 460);
@@ -163,7 +165,7 @@ describe('Categories', () => {
     await start();
     await page.getByTestId('tab-category').click();
     await text('热门标签').waitFor();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.waitForLoadState('networkidle');
     await snap(page, 'categories');
 
@@ -186,7 +188,7 @@ describe('Categories', () => {
     await text(`共 ${countryside.length} 张`).waitFor();
     expect(await cards(list).count()).toBeGreaterThan(0);
     expect(await cards(list).count()).toBeLessThanOrEqual(Math.min(20, countryside.length));
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.waitForLoadState('networkidle');
     await snap(page, 'category-list');
     expect((await thumbnailWidths(list)).every((width) => width > 0)).toBe(true);

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import {
   AGREED,
   assetCatalogue,
+  atRest,
   cardOpener,
   openApp,
   pagePerTest,
@@ -179,7 +180,7 @@ describe('every frame of a page turn at 4× CPU slow-down', () => {
     await showing(page, nameAt(2));
     await page.mouse.click(next.x, next.y);
     await showing(page, nameAt(3));
-    await page.waitForTimeout(600);
+    await atRest(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const frames = await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);

@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { readFile } from 'node:fs/promises';
 
-import { AGREED, assetCatalogue, openApp, readStorage, snap, pagePerTest } from './support';
+import {
+  AGREED,
+  assetCatalogue,
+  eventually,
+  nextFrames,
+  openApp,
+  pagePerTest,
+  readStorage,
+  snap,
+} from './support';
 import { settled, viewerButton as buttonOfViewer } from './support/viewer';
 
 const currentPage = pagePerTest();
@@ -112,10 +121,11 @@ describe('saving from the detail page', () => {
         await page.mouse.move(x, box.y + 10);
         await page.mouse.down();
         for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 10 + step * 20);
-        // The panel follows the pointer before it lets go (drawn in the next frame).
-        await page.waitForTimeout(100);
-        const dragged = await page.getByTestId('download-sheet').boundingBox();
-        expect(dragged!.y).toBeGreaterThan(box.y + 150);
+        // The panel follows the pointer before it lets go.
+        await eventually(async () => {
+          const dragged = await page.getByTestId('download-sheet').boundingBox();
+          expect(dragged!.y).toBeGreaterThan(box!.y + 150);
+        });
         await page.mouse.up();
       },
     ],
@@ -137,7 +147,7 @@ describe('saving from the detail page', () => {
 
     await close();
     await text('下载选项（默认原图）').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(originalFetches()).toBe(shown);
     expect(await readStorage(page, 'wp_downloads')).toBeNull();
     expect(await text('正在保存原图…').count()).toBe(0);

@@ -3,12 +3,13 @@ import type { Page } from 'playwright-core';
 import {
   AGREED,
   assetCatalogue,
+  atRest,
   cardOpener,
   openApp,
   pagePerTest,
   snap,
-  validRemoteCatalogue,
   type CatalogueEntry,
+  validRemoteCatalogue,
 } from './support';
 
 const currentPage = pagePerTest();
@@ -89,7 +90,7 @@ describe('pushed lists scroll to their end', () => {
     await page.getByTestId('category-countryside').click();
     const list = '[data-testid="category-list-scroll"]';
     await text('共 60 张').waitFor();
-    await page.waitForTimeout(500);
+    await atRest(page);
     expect(await contentHeight(list)).toBeLessThan(11 * ROW + 600);
     expect(await inView('继续上滑加载更多')).toBe(false);
 
@@ -115,7 +116,7 @@ describe('pushed lists scroll to their end', () => {
     await page.getByRole('button', { name: /^我的收藏\s*45 张$/ }).click();
     const list = '[data-testid="favorites-scroll"]';
     await text('共 45 张').waitFor();
-    await page.waitForTimeout(500);
+    await atRest(page);
     expect(await contentHeight(list)).toBeLessThan(11 * ROW + 600);
 
     const last = String(asset[44]!.name);
@@ -127,10 +128,10 @@ describe('pushed lists scroll to their end', () => {
     await snap(page, 'favorites-end');
 
     await (await scroller(list)).evaluate((node: Element) => node.scrollTo(0, 0));
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.getByTestId('favorites-page').getByTestId('card-heart').first().click();
     await text('共 44 张').waitFor();
-    await page.waitForTimeout(300);
+    await atRest(page);
     expect(await contentHeight(list)).toBeLessThan(11 * ROW + 600);
     await wheelUntil(list, () => inView('已加载全部 44 张'));
     expect(await inView('已加载全部 44 张')).toBe(true);
@@ -165,10 +166,10 @@ describe('lists under the viewer', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const list = await open();
-    await page.waitForTimeout(500);
+    await atRest(page);
     const offset = async () => (await scroller(list)).evaluate((n: Element) => n.scrollTop);
     await wheelUntil(list, async () => (await offset()) > 5000);
-    await page.waitForTimeout(300);
+    await atRest(page);
     const before = await offset();
     await snap(page, shot);
     // A card whose picture stands on the screen, opened where it stands.
@@ -184,7 +185,7 @@ describe('lists under the viewer', () => {
     const viewer = page.getByTestId('detail-page');
     await viewer.getByRole('button', { name: '返回' }).click();
     await viewer.waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    await atRest(page);
     expect(Math.abs((await offset()) - before)).toBeLessThan(2);
     expect(errors).toEqual([]);
   });

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { AGREED, assetCatalogue, cardOpener, openApp, pagePerTest, snap } from './support';
+import {
+  AGREED,
+  assetCatalogue,
+  cardOpener,
+  nextFrames,
+  openApp,
+  pagePerTest,
+  snap,
+  until,
+} from './support';
 import { still } from './support/viewer';
 
 const currentPage = pagePerTest();
@@ -21,14 +30,23 @@ const address = () => {
   return url.pathname + url.search;
 };
 
-/** The browser's back or forward button: a traversal within the page's own history. */
+/**
+ * The browser's back or forward button: a traversal within the page's own history. Resolves once
+ * the page's current entry has changed and the page has drawn what it did with it. (The app keeps
+ * some popstate events from other listeners, so the navigation API tells when it is done.)
+ */
 async function traverse(direction: 'back' | 'forward'): Promise<void> {
-  await page.evaluate((way) => {
-    if (way === 'back') history.back();
-    else history.forward();
-  }, direction);
-  // Traversals are asynchronous; let the page react to its popstate.
-  await page.waitForTimeout(400);
+  await page.evaluate(
+    (way) =>
+      new Promise<void>((resolve) => {
+        const { navigation } = window as unknown as { navigation: EventTarget };
+        navigation.addEventListener('currententrychange', () => resolve(), { once: true });
+        if (way === 'back') history.back();
+        else history.forward();
+      }),
+    direction,
+  );
+  await nextFrames(page);
 }
 
 // Offsets of everything scrolled: the tab's list among them.
@@ -76,7 +94,7 @@ describe("the browser's back closes what is on top", () => {
     await openViewer(String(chosen.name));
     const atOpening = await scrollOffsets();
     expect(atOpening).toHaveLength(1);
-    expect(address()).toBe(`/detail?id=${chosen.id}`);
+    await until(address, `/detail?id=${chosen.id}`);
     await openDownloadSheet();
     await snap(page, 'history-sheet-open');
 
@@ -85,12 +103,12 @@ describe("the browser's back closes what is on top", () => {
     // Only the sheet: the viewer is still there, on the same wallpaper.
     expect(await viewer().count()).toBe(1);
     expect(await viewer().getByTestId('detail-name').innerText()).toBe(chosen.name);
-    expect(address()).toBe(`/detail?id=${chosen.id}`);
+    await until(address, `/detail?id=${chosen.id}`);
 
     await traverse('back');
     await viewer().waitFor({ state: 'detached' });
     expect(await scrollOffsets()).toEqual(atOpening);
-    expect(address()).toBe('/');
+    await until(address, '/');
     await text('为你推荐').waitFor();
     await snap(page, 'history-back-to-discover');
     expect(app.errors).toEqual([]);
@@ -117,16 +135,16 @@ describe("the browser's back closes what is on top", () => {
     const app = await openApp(page, { storage: AGREED });
     await page.getByTestId(`tab-${tab}`).click();
     await text(tabLabel).first().waitFor();
-    expect(address()).toBe(`/${tab}`);
+    await until(address, `/${tab}`);
     await open();
     await still(page, page.getByTestId(pageId));
-    expect(address()).toBe(pushed);
+    await until(address, pushed);
 
     await traverse('back');
     await page.getByTestId(pageId).waitFor({ state: 'detached' });
-    expect(address()).toBe(`/${tab}`);
+    await until(address, `/${tab}`);
     // The tab is shown, not Discover.
-    expect(await page.getByTestId(`tab-${tab}`).getAttribute('aria-selected')).toBe('true');
+    await until(() => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected'), 'true');
     expect(app.errors).toEqual([]);
   });
 });
@@ -209,11 +227,11 @@ describe('forward never reopens a stale state', () => {
     await traverse('forward');
     await still(page, viewerButton('返回'));
     expect(await viewer().getByTestId('detail-name').innerText()).toBe(chosen.name);
-    expect(address()).toBe(`/detail?id=${chosen.id}`);
+    await until(address, `/detail?id=${chosen.id}`);
     // Its own back button still closes it, and the history with it.
     await viewerButton('返回').click();
     await viewer().waitFor({ state: 'detached' });
-    expect(address()).toBe('/');
+    await until(address, '/');
     expect(app.errors).toEqual([]);
   });
 
@@ -231,7 +249,7 @@ describe('forward never reopens a stale state', () => {
     expect(await viewer().count()).toBe(1);
     await traverse('back');
     await viewer().waitFor({ state: 'detached' });
-    expect(address()).toBe('/');
+    await until(address, '/');
     expect(app.errors).toEqual([]);
   });
 
@@ -248,7 +266,7 @@ describe('forward never reopens a stale state', () => {
     // The first back closes the viewer: the sheet's entry went with the sheet.
     await traverse('back');
     await viewer().waitFor({ state: 'detached' });
-    expect(address()).toBe('/');
+    await until(address, '/');
     await traverse('forward');
     await still(page, viewerButton('返回'));
     expect(await text(SHEET_TITLE).count()).toBe(0);
@@ -270,12 +288,12 @@ describe('Escape closes one thing at a time', () => {
 
     await page.keyboard.press('Escape');
     await viewer().waitFor({ state: 'detached' });
-    expect(address()).toBe('/');
+    await until(address, '/');
     // Nothing left to close: Escape on Discover does nothing.
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     await text('为你推荐').waitFor();
-    expect(address()).toBe('/');
+    await until(address, '/');
     expect(app.errors).toEqual([]);
   });
 });
@@ -302,13 +320,13 @@ describe('an address of a pushed route', () => {
     const app = await openApp(page, { storage: AGREED, path });
     // It slides in over the shell, which is opened first.
     await still(page, shown());
-    expect(address()).toBe(path);
+    await until(address, path);
     await snap(page, `history-reopened-${path.split(/[/?=]/)[1]}`);
 
     await traverse('back');
     await shown().waitFor({ state: 'detached' });
     await text('发现').first().waitFor();
-    expect(address()).toBe(expectedBack);
+    await until(address, expectedBack);
     expect(app.errors).toEqual([]);
   });
 
@@ -322,12 +340,11 @@ describe('an address of a pushed route', () => {
       .getByTestId('detail-name')
       .getByText(String(chosen.name), { exact: true })
       .waitFor();
-    expect(address()).toBe(`/detail?id=${chosen.id}`);
+    await until(address, `/detail?id=${chosen.id}`);
     await viewerButton('返回').click();
     await viewer().waitFor({ state: 'detached' });
     await text('为你推荐').waitFor();
     await traverse('back');
-    await page.waitForTimeout(600);
     expect(await viewer().count()).toBe(0);
     await text('为你推荐').waitFor();
     expect(app.errors).toEqual([]);
@@ -342,15 +359,14 @@ describe('an address of a pushed route', () => {
     await page.reload({ waitUntil: 'load' });
     await still(page, viewerButton('返回'));
     expect(await text(SHEET_TITLE).count()).toBe(0);
-    expect(address()).toBe(`/detail?id=${chosen.id}`);
+    await until(address, `/detail?id=${chosen.id}`);
 
     await traverse('back');
     await viewer().waitFor({ state: 'detached' });
     await text('为你推荐').waitFor();
-    expect(address()).toBe('/');
+    await until(address, '/');
     // The entries of the page load before: Discover, never the viewer again.
     await traverse('back');
-    await page.waitForTimeout(600);
     expect(await viewer().count()).toBe(0);
     await text('为你推荐').waitFor();
     expect(app.errors).toEqual([]);
@@ -365,16 +381,16 @@ describe('an address of a pushed route', () => {
   ])('falls back to Discover for %s', async (path) => {
     const app = await openApp(page, { storage: AGREED, path });
     await text('为你推荐').waitFor();
-    await page.waitForTimeout(500);
+    await until(address, '/');
+    await nextFrames(page);
     expect(await viewer().count()).toBe(0);
-    expect(address()).toBe('/');
     expect(app.errors).toEqual([]);
   });
 
   it('never skips the consent dialog: the viewer opens once the user has agreed', async () => {
     const app = await openApp(page, { path: `/detail?id=${wallpaper.id}` });
     await text('用户协议与隐私政策').waitFor();
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(await viewer().count()).toBe(0);
     expect(await text('发现').count()).toBe(0);
 

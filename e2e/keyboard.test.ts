@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { AGREED, openApp, pagePerTest, snap } from './support';
+import { AGREED, eventually, openApp, pagePerTest, snap } from './support';
+import { still } from './support/viewer';
 
 const currentPage = pagePerTest();
 let page: Page;
@@ -60,14 +61,16 @@ async function tabUntil(reached: (f: Focus) => boolean, most = 60, shift = false
   );
 }
 
+// Focus moves after animations and in tasks of their own: a busy machine may take seconds.
 async function waitForFocus(check: (f: Focus) => boolean, what: string): Promise<Focus> {
-  let last = await focus();
-  for (let i = 0; i < 30 && !check(last); i++) {
-    await page.waitForTimeout(100);
-    last = await focus();
-  }
-  if (!check(last)) throw new Error(`focus is not ${what}: ${JSON.stringify(last)}`);
-  return last;
+  return eventually(
+    async () => {
+      const now = await focus();
+      if (!check(now)) throw new Error(`focus is not ${what}: ${JSON.stringify(now)}`);
+      return now;
+    },
+    { timeout: 15_000 },
+  );
 }
 
 async function openDiscover(): Promise<void> {
@@ -124,8 +127,7 @@ describe('the keyboard', () => {
   it('never stops on a kept tab page after switching tabs', async () => {
     await openDiscover();
     await page.getByTestId('tab-profile').click();
-    await text('我的收藏').waitFor();
-    await page.waitForTimeout(400);
+    await still(page, text('我的收藏'));
     // Around the whole page and back to the bar: Discover's cards never come up.
     const stops = new Set<string>();
     for (let i = 0; i < 40; i++) {
@@ -142,8 +144,7 @@ describe('the keyboard', () => {
     await openDiscover();
     await page.getByTestId('wallpaper-card').first().click();
     const save = page.getByRole('button', { name: '免费下载原图', exact: true });
-    await save.waitFor();
-    await page.waitForTimeout(500);
+    await still(page, save);
     await save.focus();
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: '下载选项（默认原图）' }).waitFor();

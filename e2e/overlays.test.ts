@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { AGREED, VIEWPORT, assetCatalogue, openApp, pagePerTest, snap } from './support';
+import {
+  AGREED,
+  assetCatalogue,
+  nextFrames,
+  openApp,
+  pagePerTest,
+  snap,
+  VIEWPORT,
+} from './support';
 
 const currentPage = pagePerTest();
 let page: Page;
@@ -234,7 +242,7 @@ describe('the barrier of a dialog that cannot be dismissed', () => {
     expect(await page.getByRole('button', { name: '关闭' }).count()).toBe(0);
 
     await page.mouse.click(20, 80);
-    await page.waitForTimeout(200);
+    await nextFrames(page);
     expect(await focusState()).toEqual({ onBarrier: false, onBody: true, outlined: false });
     await text('用户协议与隐私政策').waitFor();
     await snap(page, 'overlays-consent-after-barrier-click');

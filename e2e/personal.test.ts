@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { AGREED, assetCatalogue, openApp, pagePerTest, readStorage, snap } from './support';
+import { AGREED, assetCatalogue, atRest, openApp, pagePerTest, readStorage, snap } from './support';
 
 const currentPage = pagePerTest();
 let page: Page;
@@ -52,8 +52,8 @@ async function openTab(name: 'discover' | 'category' | 'downloads' | 'profile'):
       document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
     `tab-${name}`,
   );
-  // The 200 ms slide.
-  await page.waitForTimeout(300);
+  // The slide.
+  await atRest(page);
 }
 
 /** Waits until every picture on screen has loaded. */
@@ -262,7 +262,7 @@ describe('screens', () => {
     await expect(
       page.getByTestId('favorites-page').getByTestId('wallpaper-card').count(),
     ).resolves.toBe(4);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await picturesLoaded();
     await snap(page, 'personal-favorites');
     expect(app.errors).toEqual([]);

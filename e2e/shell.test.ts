@@ -3,12 +3,13 @@ import type { Page } from 'playwright-core';
 import {
   AGREED,
   assetCatalogue,
+  atRest,
   invalidRemoteCatalogue,
   openApp,
+  pagePerTest,
   PRIVACY_AGREED_KEY,
   readStorage,
   snap,
-  pagePerTest,
   validRemoteCatalogue,
 } from './support';
 
@@ -114,8 +115,8 @@ describe('tab shell', () => {
     ] as const) {
       await page.getByTestId(`tab-${tabName(tab)}`).click();
       await text(landmark).waitFor();
-      // Let the 200 ms slide finish so the screenshot shows the page at rest.
-      await page.waitForTimeout(300);
+      // The screenshot shows the page once its slide has ended.
+      await atRest(page);
       await snap(page, `tab-${tabName(tab)}`);
     }
     await text('为你推荐').waitFor();

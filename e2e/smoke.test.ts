@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AGREED, openApp, snap, pagePerTest } from './support';
+import { AGREED, atRest, openApp, pagePerTest, snap } from './support';
 import { drag, restingName, settled } from './support/viewer';
 
 const currentPage = pagePerTest();
@@ -29,7 +29,7 @@ describe('the web build', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     const app = await openApp(page, { storage: AGREED });
     await page.getByTestId('wallpaper-card').first().waitFor();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await snap(page, 'smoke-wide-discover');
 
     // The column is 480 wide and centred; two cards a row inside it, as on a phone.

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { visibleRect } from '../src/features/detail/zoom/zoomMath';
-import { AGREED, assetCatalogue, openApp, pagePerTest, snap, VIEWPORT } from './support';
+import { AGREED, assetCatalogue, atRest, openApp, pagePerTest, snap, VIEWPORT } from './support';
 
 const currentPage = pagePerTest();
 let page: Page;
@@ -91,7 +91,7 @@ async function doubleTap(at: Point): Promise<void> {
   await page.waitForTimeout(80);
   await touches('touchStart', [at]);
   await touches('touchEnd', []);
-  await page.waitForTimeout(400);
+  await atRest(page);
 }
 
 /** Two fingers either side of `at`, spread from `fromGap` to `toGap` apart, in steps. */
@@ -169,7 +169,7 @@ describe('zooming the viewer with two fingers', () => {
 
     // One finger pans the zoomed picture; the page stays.
     await slowDrag({ x: 150, y: 400 }, 60, 40);
-    await page.waitForTimeout(300);
+    await atRest(page);
     const moved = await pageTransform();
     expect(moved.scale).toBeCloseTo(zoomed.scale, 5);
     // The finger's way less the few pixels it takes to tell a drag from a tap.
@@ -198,13 +198,13 @@ describe('zooming the viewer with two fingers', () => {
     expect(await pageScale()).toBeCloseTo(2.5, 2);
 
     await button('下一张').click();
-    await page.waitForTimeout(600);
+    await atRest(page);
     expect(await pageScale()).toBeCloseTo(1, 5);
     expect(await setWallpaperAndReadHint()).toBeNull();
 
     // Zoomed, then the viewer closed: it opens again at 1×.
     await button('上一张').click();
-    await page.waitForTimeout(600);
+    await atRest(page);
     await doubleTap(centre);
     expect(await pageScale()).toBeCloseTo(2.5, 2);
     await button('返回').click();
@@ -220,7 +220,7 @@ describe('zooming the viewer with two fingers', () => {
     await page.keyboard.down('Control');
     await page.mouse.wheel(0, -70);
     await page.keyboard.up('Control');
-    await page.waitForTimeout(200);
+    await atRest(page);
     const { scale, x, y } = await pageTransform();
     expect(scale).toBeGreaterThan(1.2);
     // Around the pointer, here the centre.
@@ -230,7 +230,7 @@ describe('zooming the viewer with two fingers', () => {
     );
     // A wheel without ctrl leaves the zoom alone.
     await page.mouse.wheel(0, 200);
-    await page.waitForTimeout(200);
+    await atRest(page);
     expect(await pageScale()).toBeCloseTo(scale, 5);
   });
 });

@@ -25,3 +25,4 @@ export {
   writeStorage,
 } from './storage';
 export { cardOpener } from './cards';
+export { atRest, eventually, nextFrames, until, type EventuallyOptions } from './eventually';
