@@ -50,7 +50,9 @@ describe('AutoWallpaperGroup on the phone', () => {
     fireEvent.press(screen.getByRole('switch', { name: '自动更换壁纸' }));
     await waitFor(() => expect(apply).toHaveBeenCalledTimes(1));
     expect(screen.getByRole('switch', { name: '自动更换壁纸' })).toBeChecked();
-    expect(await screen.findByText('下次约 2027-01-05 08:00（由系统安排，可能推迟）')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('下次约 2027-01-05 08:00（由系统安排，可能推迟）'),
+    ).toBeOnTheScreen();
   });
 
   it('turns the switch back off when the system refuses background work', async () => {

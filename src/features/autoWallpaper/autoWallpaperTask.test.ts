@@ -12,10 +12,11 @@ import {
 
 // jest-expo's own mocks of the two libraries' native modules, as the libraries hold them: the JS
 // layers above them are real.
-type NativeMock = Record<string, jest.Mock>;
+type NativeMock<Name extends string> = Record<Name, jest.Mock>;
 /* eslint-disable @typescript-eslint/no-require-imports */
-const tasks: NativeMock = require('expo-task-manager/build/ExpoTaskManager').default;
-const background: NativeMock =
+const tasks: NativeMock<'isTaskRegisteredAsync' | 'getTaskOptionsAsync'> =
+  require('expo-task-manager/build/ExpoTaskManager').default;
+const background: NativeMock<'getStatusAsync' | 'registerTaskAsync' | 'unregisterTaskAsync'> =
   require('expo-background-task/build/ExpoBackgroundTaskModule').default;
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,7 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
 import { LocalStore } from '../../app/storage/localStore';
-import { getOverlay, subscribe as subscribeOverlay } from '../../app/utils/overlayStore';
+import { getOverlay } from '../../app/utils/overlayStore';
 
 /** What the launcher shortcut "换一张" opens (plugins/withNextWallpaperShortcut.js). */
 export const NEXT_WALLPAPER_URL = 'corvane://next-wallpaper';
@@ -11,15 +11,20 @@ const AGREED_VERSION = 2;
 export const isNextWallpaperUrl = (url: string | null | undefined): boolean =>
   typeof url === 'string' && url.split(/[?#]/)[0] === NEXT_WALLPAPER_URL;
 
-/** Resolves once the app is drawn (its overlay can show the toast). */
+const DRAWN_POLL_MS = 100;
+
+/**
+ * Resolves once the app is drawn (its overlay can show the toast). A host's mount is no change
+ * of the overlay's state, so nothing announces it: it is looked for a few times a second.
+ */
 function whenDrawn(): Promise<void> {
   if (getOverlay()) return Promise.resolve();
   return new Promise((resolve) => {
-    const stop = subscribeOverlay(() => {
+    const timer = setInterval(() => {
       if (!getOverlay()) return;
-      stop();
+      clearInterval(timer);
       resolve();
-    });
+    }, DRAWN_POLL_MS);
   });
 }
 
