@@ -39,6 +39,7 @@ const rowValue = (label: string, value: string) =>
 describe('AutoWallpaperGroup on the phone', () => {
   it('starts off, with favourites, daily, both screens; the switch hands over the schedule', async () => {
     render(<AutoWallpaperGroup />);
+    await act(() => settings.load());
     expect(screen.getByText('自动换壁纸')).toBeOnTheScreen();
     expect(screen.getByRole('switch', { name: '自动更换壁纸' })).not.toBeChecked();
     rowValue('壁纸来源', '我的收藏');
@@ -77,6 +78,12 @@ describe('AutoWallpaperGroup on the phone', () => {
     const again = AutoWallpaperSettings.createForTests(storageForTests());
     await again.load();
     expect(again.state).toMatchObject({ source: 'countryside', target: 'home', intervalHours: 12 });
+  });
+
+  it('hands a switched-on schedule over again when shown, in case the system lost it', async () => {
+    await settings.update({ enabled: true });
+    render(<AutoWallpaperGroup />);
+    await waitFor(() => expect(apply).toHaveBeenCalledWith(settings));
   });
 
   it('shows the last run and opens the app’s system settings for the battery', async () => {

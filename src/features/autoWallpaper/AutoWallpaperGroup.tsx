@@ -49,7 +49,10 @@ export function AutoWallpaperGroup() {
   const state = useSyncExternalStore(settings.subscribe, settings.getSnapshot);
   const records = useSyncExternalStore(history.subscribe, history.getSnapshot);
   useEffect(() => {
-    void settings.load();
+    // A schedule the system lost (its data cleared, say) is handed over again.
+    void settings.load().then(() => {
+      if (settings.state.enabled) void applyAutoWallpaperSchedule(settings);
+    });
     void history.load();
   }, [settings, history]);
   const restore = useCallback(() => void restorePreviousSet(records), [records]);

@@ -178,6 +178,18 @@ describe('runAutoWallpaperStep', () => {
     expect(server.requests).toEqual([]);
   });
 
+  it('favourites the catalogue does not know are no empty source: the schedule goes on', async () => {
+    await settings.update({ enabled: true });
+    store.toggleFavorite('gone-from-the-catalogue');
+    const outcome = await runAutoWallpaperStep({ store, settings });
+    expect(outcome).toMatchObject({
+      kind: 'failed',
+      line: AutoWallpaperMessage.favoritesUnreadable,
+    });
+    expect(settings.state.enabled).toBe(true);
+    expect(server.requests).toEqual([]);
+  });
+
   it.each([
     ['wifi', 'set', 1],
     ['other', 'condition', 0],

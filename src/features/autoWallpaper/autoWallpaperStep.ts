@@ -16,6 +16,7 @@ export const AutoWallpaperMessage = {
   notOnWifi: '未连接 Wi-Fi，下次再试',
   wifiUnknown: '无法确认是否连接 Wi-Fi，下次再试',
   networkUnavailable: '网络不可用，下次再试',
+  favoritesUnreadable: '收藏的壁纸暂时无法读取，下次再试',
 } as const;
 
 /** What one run did. `message` is the set's own text (for a toast); `line` what the group shows. */
@@ -77,7 +78,12 @@ function lineFor(message: string): string {
 
 /** Everything a run reads, loaded once per process: a task run may start without the app. */
 async function loadAll(store: LocalStore, settings: AutoWallpaperSettings, history: SetHistory) {
-  const catalog = WallpaperCatalog.all.length > 0 ? undefined : WallpaperCatalog.init();
+  // Started by the system without the app: the bundled catalogue, then the remote one, which
+  // may hold wallpapers favourited since the app was built.
+  const catalog =
+    WallpaperCatalog.all.length > 0
+      ? undefined
+      : WallpaperCatalog.init().then(() => WallpaperCatalog.refreshFromRemote());
   const local = store.isLoaded ? undefined : store.init();
   await Promise.all([catalog, local, settings.load(), history.load()]);
 }
@@ -101,6 +107,13 @@ export async function runAutoWallpaperStep(deps: StepDeps = {}): Promise<StepOut
 
   const list = sourceWallpapers(source, store);
   const wallpaper = pickNext(list, history.records);
+  if (!wallpaper && source === 'favorites' && store.favoriteCount > 0) {
+    // Favourites the catalogue in hand does not know (the remote one could not be had): not
+    // an empty source, so the schedule goes on.
+    const message = AutoWallpaperMessage.favoritesUnreadable;
+    await settings.update({ lastRun: { at: now(), ok: false, message } });
+    return { kind: 'failed', message, line: message };
+  }
   if (!wallpaper) {
     const message = AutoWallpaperMessage.emptySource;
     await settings.update({ enabled: false, lastRun: { at: now(), ok: false, message } });

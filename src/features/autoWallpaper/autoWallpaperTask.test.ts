@@ -4,11 +4,17 @@ import * as TaskManager from 'expo-task-manager';
 
 import { storageForTests } from '../../../test/support/memoryStorage';
 import { AutoWallpaperSettings } from './autoWallpaperSettings';
+import { runAutoWallpaperStep } from './autoWallpaperStep';
 import {
   applyAutoWallpaperSchedule,
   AUTO_WALLPAPER_TASK,
   defineAutoWallpaperTask,
+  runScheduledChange,
 } from './autoWallpaperTask';
+
+// The step itself is tested on its own.
+jest.mock('./autoWallpaperStep', () => ({ runAutoWallpaperStep: jest.fn() }));
+const step = jest.mocked(runAutoWallpaperStep);
 
 // jest-expo's own mocks of the two libraries' native modules, as the libraries hold them: the JS
 // layers above them are real.
@@ -84,5 +90,32 @@ describe('the scheduled task', () => {
     background.registerTaskAsync.mockRejectedValue(new Error('WorkManager is not initialized'));
     await expect(applyAutoWallpaperSchedule(settings)).resolves.toBe(false);
     expect(settings.state.scheduledAt).toBeUndefined();
+  });
+});
+
+describe('a scheduled run', () => {
+  it('with the switch off runs nothing and takes back a schedule left behind', async () => {
+    tasks.isTaskRegisteredAsync.mockResolvedValue(true);
+    await expect(runScheduledChange(settings)).resolves.toBeUndefined();
+    expect(step).not.toHaveBeenCalled();
+    expect(background.unregisterTaskAsync).toHaveBeenCalledWith(AUTO_WALLPAPER_TASK);
+  });
+
+  it('notes when it ran, from which the system counts to the next', async () => {
+    await settings.update({ enabled: true });
+    step.mockResolvedValue({ kind: 'failed', message: 'x', line: 'x' });
+    await runScheduledChange(settings, () => 77);
+    expect(settings.state.scheduledAt).toBe(77);
+  });
+
+  it('an empty source, which turned the switch off, takes the schedule back', async () => {
+    await settings.update({ enabled: true });
+    tasks.isTaskRegisteredAsync.mockResolvedValue(true);
+    step.mockImplementation(async () => {
+      await settings.update({ enabled: false });
+      return { kind: 'empty', message: 'e', line: 'e' };
+    });
+    await runScheduledChange(settings);
+    expect(background.unregisterTaskAsync).toHaveBeenCalledWith(AUTO_WALLPAPER_TASK);
   });
 });

@@ -14,10 +14,19 @@ const MINUTES_PER_HOUR = 60;
  * the library takes only at registration), and takes it back when it is off. Answers whether the
  * system now holds what the settings say; never rejects.
  */
-export async function applyAutoWallpaperSchedule(
+export function applyAutoWallpaperSchedule(
   settings: AutoWallpaperSettings = AutoWallpaperSettings.instance,
   now: () => number = Date.now,
 ): Promise<boolean> {
+  // One at a time: two overlapping calls would both find no task and register it twice.
+  const applied = applying.then(() => apply(settings, now));
+  applying = applied;
+  return applied;
+}
+
+let applying: Promise<unknown> = Promise.resolve();
+
+async function apply(settings: AutoWallpaperSettings, now: () => number): Promise<boolean> {
   const { enabled, intervalHours } = settings.state;
   const minimumInterval = intervalHours * MINUTES_PER_HOUR;
   try {
