@@ -86,7 +86,9 @@ async function checkPermissions({ manifest, modules, check, notes }) {
     const from = declared.includes(name) ? 'expo-task-manager, WorkManager' : 'WorkManager';
     notes.push(`schedule: ${name} (${from} ${work ?? '?'}): ${why}`);
   }
-  for (const name of SCHEDULE_BLOCKED) notes.push(`schedule: ${name} removed: no foreground work`);
+  for (const name of SCHEDULE_BLOCKED) {
+    if (removed.has(name)) notes.push(`schedule: ${name} removed: no foreground work`);
+  }
 }
 
 async function checkShortcut({ project, manifest, check, notes }) {
