@@ -22,6 +22,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_MEDIA_LOCATION',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      // The scheduling library's worker never runs in the foreground.
+      'android.permission.FOREGROUND_SERVICE',
     ],
   },
   web: {
@@ -40,5 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-media-library', { granularPermissions: [], isAccessMediaLocationEnabled: false }],
     // Storage write only where the gallery library needs it (Android 10 and below).
     ['./plugins/withGalleryWritePermission', { maxSdkVersion: 29 }],
+    // The wallpaper that changes by itself; the launcher's "换一张" runs one change at once.
+    'expo-background-task',
+    ['./plugins/withNextWallpaperShortcut', { label: '换一张', url: 'corvane://next-wallpaper' }],
   ],
 });

@@ -8,6 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { checkScheduledWork } from './check-android-schedule.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
@@ -233,6 +235,7 @@ async function main() {
     const modules = resolveModules(project);
     checkWallpaperModule(project, modules);
     await checkLibraryManifests(modules, removed);
+    await checkScheduledWork({ project, manifest, modules, check, notes });
   } finally {
     fs.rmSync(temp, { recursive: true, force: true });
   }

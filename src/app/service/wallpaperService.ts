@@ -1,6 +1,7 @@
 import { pictureUrl } from '../constants/pictureOrigin';
 import type { Wallpaper } from '../data/wallpaper';
 import { DownloadQuality } from '../storage/downloadRecord';
+import { recordSet } from '../storage/setHistory';
 import { httpGet } from '../utils/httpGet';
 import { compressImage } from './compress';
 import { requestGalleryWritePermission, saveImageToGallery } from './gallery';
@@ -144,7 +145,7 @@ export class WallpaperService {
    * Never fails.
    */
   static async setAsWallpaper(
-    wallpaper: Pick<Wallpaper, 'originalUrl'>,
+    wallpaper: Pick<Wallpaper, 'originalUrl'> & { readonly id?: string },
     target: WallpaperTarget = 'both',
     cropHint?: CropHint,
   ): Promise<WallpaperOpResult> {
@@ -161,7 +162,11 @@ export class WallpaperService {
       const reply = await WallpaperChannel.setWallpaper(bytes, target, cropHint);
       switch (reply.kind) {
         case 'answer':
-          if (reply.value === true) return WallpaperOpResult.done();
+          if (reply.value === true) {
+            // Every set passes here: the button, the screens sheet, after a save, the schedule.
+            if (wallpaper.id) await recordSet(wallpaper.id, target, cropHint);
+            return WallpaperOpResult.done();
+          }
           if (reply.value === false || reply.value === null || reply.value === undefined) {
             return WallpaperOpResult.failed(WallpaperOpMessage.setFailed);
           }

@@ -32,6 +32,7 @@ import {
   textStyle,
 } from '../../app/theme/tokens';
 import { ToastUtils } from '../../app/utils/toast';
+import { AutoWallpaperGroup } from '../autoWallpaper/AutoWallpaperGroup';
 import { mainHooks } from '../main/mainHooks';
 import { loadVersionName } from './appVersion';
 
@@ -127,6 +128,7 @@ export function ProfilePage() {
             />
           </SettingsGroup>
 
+          <AutoWallpaperGroup />
           <GroupLabel text="关于" />
           <SettingsGroup>
             <SettingsRow

@@ -1,0 +1,175 @@
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { Linking, StyleSheet, Text, View } from 'react-native';
+
+import { AppSwitch } from '../../app/components/layout/AppSwitch';
+import { GroupLabel } from '../../app/components/layout/GroupLabel';
+import { SETTINGS_GROUP_GAP, SettingsGroup } from '../../app/components/layout/SettingsGroup';
+import { SettingsRow } from '../../app/components/layout/SettingsRow';
+import { WallpaperCatalog } from '../../app/data/catalog';
+import { SetHistory } from '../../app/storage/setHistory';
+import { caption, inkMuted, textStyle } from '../../app/theme/tokens';
+import { ToastUtils } from '../../app/utils/toast';
+import { formatRecordTime } from '../downloads/recordTime';
+import type { AutoWallpaperGroupView } from './autoWallpaperGroupTypes';
+import {
+  AUTO_WALLPAPER_INTERVALS,
+  AUTO_WALLPAPER_SOURCES,
+  AUTO_WALLPAPER_TARGETS,
+  AutoWallpaperSettings,
+  type AutoWallpaperState,
+} from './autoWallpaperSettings';
+import { applyAutoWallpaperSchedule } from './autoWallpaperTask';
+import { intervalLabel, nextOf, sourceLabel, statusLines, targetLabel } from './autoWallpaperTexts';
+import { changeWallpaperNow } from './changeNow';
+import { previousSet, restorePreviousSet } from './restorePrevious';
+
+/** How many of the latest sets the group lists. */
+export const RECENT_SETS_SHOWN = 5;
+
+const NO_BACKGROUND_MESSAGE = '系统不允许后台任务，无法自动更换';
+
+const nameOf = (id: string) => WallpaperCatalog.byId(id)?.name ?? id;
+
+async function changeSettings(change: Partial<AutoWallpaperState>): Promise<void> {
+  const settings = AutoWallpaperSettings.instance;
+  await settings.update(change);
+  if (!('enabled' in change) && !('intervalHours' in change)) return;
+  if (await applyAutoWallpaperSchedule(settings)) return;
+  // The system refused: the switch must not say the schedule is on.
+  if (settings.state.enabled) {
+    await settings.update({ enabled: false });
+    ToastUtils.show(NO_BACKGROUND_MESSAGE);
+  }
+}
+
+/** The schedule's settings, its status, a change at once, and the latest sets with a way back. */
+export function AutoWallpaperGroup() {
+  const settings = AutoWallpaperSettings.instance;
+  const history = SetHistory.instance;
+  const state = useSyncExternalStore(settings.subscribe, settings.getSnapshot);
+  const records = useSyncExternalStore(history.subscribe, history.getSnapshot);
+  useEffect(() => {
+    // A schedule the system lost (its data cleared, say) is handed over again.
+    void settings.load().then(() => {
+      if (settings.state.enabled) void applyAutoWallpaperSchedule(settings);
+    });
+    void history.load();
+  }, [settings, history]);
+  const restore = useCallback(() => void restorePreviousSet(records), [records]);
+  const lines = statusLines(state, nameOf);
+  const shown = records.slice(0, RECENT_SETS_SHOWN);
+
+  return (
+    <>
+      <GroupLabel text="自动换壁纸" />
+      <SettingsGroup>
+        <SettingsRow
+          icon="wallpaper"
+          label="自动更换壁纸"
+          trailingSwitch={
+            <AppSwitch
+              value={state.enabled}
+              onValueChange={(on) => void changeSettings({ enabled: on })}
+            />
+          }
+        />
+        <SettingsRow
+          icon="favorite_border"
+          label="壁纸来源"
+          value={sourceLabel(state.source)}
+          showChevron
+          onPress={() =>
+            void changeSettings({ source: nextOf(AUTO_WALLPAPER_SOURCES, state.source) })
+          }
+        />
+        <SettingsRow
+          icon="refresh"
+          label="更换频率"
+          value={intervalLabel(state.intervalHours)}
+          showChevron
+          onPress={() =>
+            void changeSettings({
+              intervalHours: nextOf(AUTO_WALLPAPER_INTERVALS, state.intervalHours),
+            })
+          }
+        />
+        <SettingsRow
+          icon="phone_android_outlined"
+          label="应用到"
+          value={targetLabel(state.target)}
+          showChevron
+          onPress={() =>
+            void changeSettings({ target: nextOf(AUTO_WALLPAPER_TARGETS, state.target) })
+          }
+        />
+        <SettingsRow
+          icon="download_outlined"
+          label="仅在 Wi-Fi 下"
+          trailingSwitch={
+            <AppSwitch
+              value={state.wifiOnly}
+              onValueChange={(on) => void changeSettings({ wifiOnly: on })}
+            />
+          }
+        />
+        <SettingsRow
+          icon="image_outlined"
+          label="换一张"
+          showChevron
+          onPress={() => void changeWallpaperNow()}
+        />
+        <SettingsRow
+          icon="info_outline"
+          label="电池与后台设置"
+          showChevron
+          onPress={() => void Linking.openSettings().catch(() => undefined)}
+        />
+      </SettingsGroup>
+      <View style={styles.notes}>
+        {lines.map((line) => (
+          <Text key={line} style={styles.line} testID="auto-wallpaper-status">
+            {line}
+          </Text>
+        ))}
+        <Text style={styles.line}>
+          省电设置可能让自动更换推迟或不运行，可在“电池”中将本应用设为不受限制
+        </Text>
+      </View>
+      <View style={styles.gap} />
+
+      {shown.length > 0 ? (
+        <>
+          <GroupLabel text="最近设置" />
+          <SettingsGroup>
+            {shown.map((record) => (
+              <SettingsRow
+                key={`${record.at}-${record.id}`}
+                icon="image_outlined"
+                label={nameOf(record.id)}
+                value={`${formatRecordTime(new Date(record.at))} · ${targetLabel(record.target)}`}
+              />
+            ))}
+            {previousSet(records) ? (
+              <SettingsRow icon="refresh" label="恢复上一张" showChevron onPress={restore} />
+            ) : null}
+          </SettingsGroup>
+          <View style={styles.gap} />
+        </>
+      ) : null}
+    </>
+  );
+}
+
+AutoWallpaperGroup satisfies AutoWallpaperGroupView;
+
+const styles = StyleSheet.create({
+  notes: {
+    paddingHorizontal: 4,
+    paddingTop: 8,
+    gap: 4,
+  },
+  line: textStyle(caption, { size: 11.5, color: inkMuted }),
+  gap: {
+    height: SETTINGS_GROUP_GAP,
+  },
+});
