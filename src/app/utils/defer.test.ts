@@ -15,7 +15,9 @@ beforeEach(() => {
     frames.set(++lastFrame, run);
     return lastFrame;
   });
-  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => frames.delete(id));
+  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
+    frames.delete(Number(id));
+  });
 });
 afterEach(() => {
   frames.clear();
