@@ -32,7 +32,7 @@ const WALLPAPER_MODULE = {
   packageName: 'corvane-wallpaper',
   classifier: 'com.corvane.wallpaper.CorvaneWallpaperModule',
   name: 'CorvaneWallpaper',
-  functions: ['setWallpaper', 'sdkInt'],
+  functions: ['setWallpaper', 'sdkInt', 'memoryBudget'],
 };
 const SKIPPED = new Set(['node_modules', 'dist', '.git', '.expo', 'android', 'ios', 'coverage']);
 

@@ -49,7 +49,7 @@ describe('hostErrorMessage', () => {
 });
 
 describe('WallpaperChannel', () => {
-  type Host = { sdkInt: jest.Mock; setWallpaper: jest.Mock };
+  type Host = { sdkInt: jest.Mock; setWallpaper: jest.Mock; memoryBudget?: jest.Mock };
   const modules = () =>
     (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo!.modules!;
   const install = (host: Host) => {
@@ -76,6 +76,32 @@ describe('WallpaperChannel', () => {
   ])('sdkInt: the host answering $answering gives $level', async ({ answer, level }) => {
     install({ sdkInt: jest.fn().mockImplementation(answer), setWallpaper: jest.fn() });
     expect(await WallpaperChannel.sdkInt()).toBe(level);
+  });
+
+  it.each([
+    { answering: 'a number of bytes', budget: 512e6, answer: async () => 512e6 },
+    { answering: 'nothing left', budget: 0, answer: async () => 0 },
+    { answering: 'a negative number', budget: null, answer: async () => -1 },
+    { answering: 'a text', budget: null, answer: async () => '512000000' },
+    { answering: 'not a number', budget: null, answer: async () => Number.NaN },
+    {
+      answering: 'with an error',
+      budget: null,
+      answer: async () => Promise.reject(new Error('x')),
+    },
+  ])('memoryBudget: the host answering $answering gives $budget', async ({ answer, budget }) => {
+    install({
+      sdkInt: jest.fn(),
+      setWallpaper: jest.fn(),
+      memoryBudget: jest.fn<Promise<unknown>, []>(answer),
+    });
+    expect(await WallpaperChannel.memoryBudget()).toBe(budget);
+  });
+
+  it('memoryBudget: none without the module, or from a module without the call', async () => {
+    expect(await WallpaperChannel.memoryBudget()).toBeNull();
+    install({ sdkInt: jest.fn(), setWallpaper: jest.fn() });
+    expect(await WallpaperChannel.memoryBudget()).toBeNull();
   });
 
   it('passes the bytes and the target to the host and returns its answer', async () => {

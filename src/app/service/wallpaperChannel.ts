@@ -11,6 +11,7 @@ export const WALLPAPER_MODULE_NAME = 'CorvaneWallpaper';
 
 type CorvaneWallpaperModule = {
   sdkInt(): Promise<unknown>;
+  memoryBudget?(): Promise<unknown>;
   setWallpaper(bytes: Uint8Array, target: string, cropHint: CropHint | null): Promise<unknown>;
 };
 
@@ -106,6 +107,21 @@ export const WallpaperChannel = {
     try {
       const level = await host.sdkInt();
       return typeof level === 'number' && Number.isSafeInteger(level) ? level : null;
+    } catch {
+      return null;
+    }
+  },
+
+  /**
+   * The bytes a picture's decoding may take on this device now; null when the host is missing,
+   * older than this call, fails or answers no such number.
+   */
+  async memoryBudget(): Promise<number | null> {
+    const host = nativeModule();
+    if (typeof host?.memoryBudget !== 'function') return null;
+    try {
+      const bytes = await host.memoryBudget();
+      return typeof bytes === 'number' && Number.isFinite(bytes) && bytes >= 0 ? bytes : null;
     } catch {
       return null;
     }

@@ -1,5 +1,6 @@
 package com.corvane.wallpaper
 
+import android.app.ActivityManager
 import android.app.WallpaperManager
 import android.content.Context
 import android.graphics.BitmapFactory
@@ -10,6 +11,7 @@ import com.corvane.wallpaper.core.FractionHint
 import com.corvane.wallpaper.core.Refusals
 import com.corvane.wallpaper.core.WallpaperRefusal
 import com.corvane.wallpaper.core.answerOf
+import com.corvane.wallpaper.core.pictureMemoryBudget
 import com.corvane.wallpaper.core.wallpaperRequest
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
@@ -39,6 +41,14 @@ class CorvaneWallpaperModule : Module() {
 
     AsyncFunction("sdkInt") {
       Build.VERSION.SDK_INT
+    }
+
+    // The bytes a picture's decoding may take now (see pictureMemoryBudget), as a JS number.
+    AsyncFunction("memoryBudget") {
+      val manager = context.getSystemService(Context.ACTIVITY_SERVICE) as ActivityManager
+      val info = ActivityManager.MemoryInfo()
+      manager.getMemoryInfo(info)
+      pictureMemoryBudget(info.availMem, info.threshold, info.lowMemory).toDouble()
     }
 
     // Answers true only when the picture is now the wallpaper of every requested screen.
