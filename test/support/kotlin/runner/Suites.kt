@@ -22,8 +22,8 @@ abstract class Suite(val name: String, build: Suite.() -> Unit) {
 }
 
 /**
- * Runs the suites the arguments name, each by its object's class name. Prints every failure and a last line "N passed, M failed"; the exit
- * status is 1 when anything failed or no case ran.
+ * Runs the suites the arguments name, each by its object's class name. Prints every failure and
+ * a last line "N passed, M failed"; the exit status is 1 when anything failed or no case ran.
  */
 fun main(args: Array<String>) {
   var passed = 0

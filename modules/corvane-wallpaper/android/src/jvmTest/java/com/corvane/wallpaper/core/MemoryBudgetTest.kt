@@ -15,7 +15,10 @@ object MemoryBudgetTest : Suite("memory budget for a picture", {
       // A phone with 12 GB: no overflow in the bytes.
       Triple(9000 * MB, 300 * MB, false) to 4350 * MB,
     ),
-    { (memory, budget) -> "free ${memory.first / MB} MB above ${memory.second / MB} MB, low ${memory.third}: ${budget / MB} MB" },
+    { (memory, budget) ->
+      val (free, threshold, low) = memory
+      "free ${free / MB} MB above ${threshold / MB} MB, low $low: ${budget / MB} MB"
+    },
   ) { (memory, budget) ->
     assertEquals(budget, pictureMemoryBudget(memory.first, memory.second, memory.third))
   }

@@ -68,8 +68,11 @@ object WallpaperRequestTest : Suite("setWallpaper's decisions", {
   }
 
   test("the hint is mapped on the decoded size and orientation") {
-    val request = wallpaperRequest("home", bounds(2400, 1080, "image/jpeg"), 6, FractionHint(0.0, 0.0, 0.5, 0.5))
-    assertEquals(WallpaperRequest(WallpaperManager.FLAG_SYSTEM, PixelRect(0, 540, 1200, 1080)), request)
+    // Stored landscape, shown upright as portrait: the shown top-left quarter is stored bottom-left.
+    val stored = bounds(2400, 1080, "image/jpeg")
+    val request = wallpaperRequest("home", stored, 6, FractionHint(0.0, 0.0, 0.5, 0.5))
+    val expected = WallpaperRequest(WallpaperManager.FLAG_SYSTEM, PixelRect(0, 540, 1200, 1080))
+    assertEquals(expected, request)
   }
 
   test("a hint outside the picture is refused with the facade's text") {
