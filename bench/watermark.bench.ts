@@ -3,13 +3,15 @@
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Watermarking a 4000 × 3000 picture (decode, draw, PNG encode) against decoding and PNG-encoding
-// it alone, with Skia's web build (CanvasKit) in place of the phone's Skia. Goal: at most 1.3.
+// it alone, with Skia's web build (CanvasKit) in place of the phone's Skia: time, and the memory
+// each holds at its peak. Goal for both: at most 1.3.
 import type { SkTypeface } from '@shopify/react-native-skia';
 import type { CanvasKit } from 'canvaskit-wasm';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type * as WatermarkSkia from '../src/app/service/watermarkSkia';
+import { watermarkMemoryNeed } from '../src/app/service/watermarkBudget';
 import { medianMs, report } from './report';
 
 const WIDTH = 4000;
@@ -72,42 +74,101 @@ function photo(): Uint8Array {
   return jpeg;
 }
 
-function decodeAndEncode(bytes: Uint8Array): Uint8Array {
-  const data = skia.Skia.Data.fromBytes(bytes);
-  const image = skia.Skia.Image.MakeImageFromEncoded(data)!;
-  const png = image.encodeToBytes(skia.ImageFormat.PNG);
+type Skia = typeof import('@shopify/react-native-skia');
+
+/** A Skia of its own, on a fresh CanvasKit heap, with the app's drawing module bound to it. */
+async function freshSkia() {
+  const init = require('canvaskit-wasm/bin/full/canvaskit') as (
+    options: object,
+  ) => Promise<CanvasKit>;
+  const kit = await init({});
+  // A new module registry: the mock of Skia binds to the CanvasKit that is global when loaded.
+  jest.resetModules();
+  (globalThis as { CanvasKit?: CanvasKit }).CanvasKit = kit;
+  require('@shopify/react-native-skia/jestSetup.js');
+  const fresh = {
+    skia: require('@shopify/react-native-skia') as Skia,
+    draw: (require('../src/app/service/watermarkSkia') as typeof WatermarkSkia)
+      .drawWatermarkWithSkia,
+  };
+  const font = fs.readFileSync(path.join(__dirname, '../assets/fonts/Inter_600SemiBold.ttf'));
+  const face = fresh.skia.Skia.Typeface.MakeFreeTypeFaceFromData(
+    fresh.skia.Skia.Data.fromBytes(font),
+  )!;
+  return { kit, ...fresh, face };
+}
+
+/**
+ * The most of the heap's memory ever written: 64 KiB pages holding anything but zeros. A
+ * WebAssembly heap starts zeroed and never gives memory back, so after a step on a fresh heap
+ * this is the step's peak (a cleared canvas counts once it is drawn on).
+ */
+function writtenBytes(kit: CanvasKit): number {
+  const words = new Uint32Array((kit as unknown as { HEAPU8: Uint8Array }).HEAPU8.buffer);
+  const page = 65536 / 4;
+  let written = 0;
+  for (let start = 0; start < words.length; start += page) {
+    const end = Math.min(start + page, words.length);
+    for (let i = start; i < end; i++) {
+      if (words[i] !== 0) {
+        written++;
+        break;
+      }
+    }
+  }
+  return written * 65536;
+}
+
+/** What `step` adds to a fresh heap at its peak. */
+async function peakOf(step: (fresh: Awaited<ReturnType<typeof freshSkia>>) => unknown) {
+  const fresh = await freshSkia();
+  try {
+    const before = writtenBytes(fresh.kit);
+    step(fresh);
+    return writtenBytes(fresh.kit) - before;
+  } finally {
+    // Parts of Skia's mock read the global one at each call.
+    (globalThis as { CanvasKit?: CanvasKit }).CanvasKit = ck;
+  }
+}
+
+function decodeAndEncodeWith({ Skia, ImageFormat }: Skia, bytes: Uint8Array): Uint8Array {
+  const data = Skia.Data.fromBytes(bytes);
+  const image = Skia.Image.MakeImageFromEncoded(data)!;
+  const png = image.encodeToBytes(ImageFormat.PNG);
   image.dispose();
   data.dispose();
   return png;
 }
 
-it('watermark + PNG encode of a 4000 × 3000 picture over decode + encode alone', () => {
+it('watermark + PNG encode of a 4000 × 3000 picture over decode + encode alone', async () => {
   const input = photo();
-
-  // Memory first, on a fresh Skia heap: a WebAssembly heap only grows, so its growth is the
-  // most the step held at once.
-  // The Emscripten heap CanvasKit runs in; its typings leave it out.
-  const heap = () => (ck as unknown as { HEAPU8: Uint8Array }).HEAPU8.buffer.byteLength;
-  const heapAtStart = heap();
-  decodeAndEncode(input);
-  const heapAfterBaseline = heap();
-  const before = process.memoryUsage();
-  const output = drawWatermarkWithSkia(input, typeface);
-  const after = process.memoryUsage();
-  const heapAfterWatermark = heap();
+  const output = drawWatermarkWithSkia(input, typeface, Number.POSITIVE_INFINITY);
   expect(output).not.toBe(input);
 
-  const baseline = medianMs(() => decodeAndEncode(input), 5);
-  const watermark = medianMs(() => drawWatermarkWithSkia(input, typeface), 5);
+  const baselinePeak = await peakOf(({ skia: fresh }) => decodeAndEncodeWith(fresh, input));
+  const watermarkPeak = await peakOf(({ draw, face }) => {
+    expect(draw(input, face, Number.POSITIVE_INFINITY)).toEqual(output);
+  });
+
+  const baseline = medianMs(() => decodeAndEncodeWith(skia, input), 5);
+  const watermark = medianMs(
+    () => drawWatermarkWithSkia(input, typeface, Number.POSITIVE_INFINITY),
+    5,
+  );
 
   const mb = (bytes: number) => (bytes / MB).toFixed(1);
+  const frame = WIDTH * HEIGHT * 4;
   report(
-    `watermark ${WIDTH}×${HEIGHT}: input JPEG ${mb(input.length)} MB, output PNG ${mb(output.length)} MB`,
+    `watermark ${WIDTH}×${HEIGHT}: input JPEG ${mb(input.length)} MB, output PNG ${mb(output.length)} MB, one frame ${mb(frame)} MB`,
   );
   report(
     `watermark ${WIDTH}×${HEIGHT}: decode+encode ${baseline.toFixed(0)} ms, watermark+encode ${watermark.toFixed(0)} ms, ratio ${(watermark / baseline).toFixed(2)} (goal ≤ 1.30)`,
   );
   report(
-    `watermark ${WIDTH}×${HEIGHT} memory: Skia heap ${mb(heapAtStart)} MB, peak ${mb(heapAfterBaseline)} MB for decode+encode, ${mb(heapAfterWatermark)} MB for watermark+encode; watermark step rss +${mb(after.rss - before.rss)} MB, arrayBuffers +${mb(after.arrayBuffers - before.arrayBuffers)} MB`,
+    `watermark ${WIDTH}×${HEIGHT} memory at its peak (Skia heap written, fresh heap each): decode+encode ${mb(baselinePeak)} MB, watermark+encode ${mb(watermarkPeak)} MB, ratio ${(watermarkPeak / baselinePeak).toFixed(2)} (goal ≤ 1.30)`,
+  );
+  report(
+    `watermark memory need checked before decoding: ${WIDTH}×${HEIGHT} ${mb(watermarkMemoryNeed(WIDTH, HEIGHT))} MB, 7680×4320 ${mb(watermarkMemoryNeed(7680, 4320))} MB`,
   );
 });

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { visibleRect } from '../src/features/detail/zoom/zoomMath';
+import { visibleFractions } from '../src/features/detail/zoom/zoomMath';
 import { AGREED, assetCatalogue, atRest, openApp, pagePerTest, snap, VIEWPORT } from './support';
 
 const currentPage = pagePerTest();
@@ -139,6 +139,15 @@ async function pageTransform(): Promise<{ scale: number; x: number; y: number }>
 
 const pageScale = async () => (await pageTransform()).scale;
 
+// The hint is fractions of the picture; the page's transform as the browser reports it is rounded.
+function expectHintOf(hint: unknown, scale: number, offset: { x: number; y: number }): void {
+  const want = visibleFractions(picture, VIEWPORT, scale, offset)!;
+  const got = hint as typeof want;
+  for (const edge of ['left', 'top', 'right', 'bottom'] as const) {
+    expect(got[edge]).toBeCloseTo(want[edge], 4);
+  }
+}
+
 async function setWallpaperAndReadHint(): Promise<unknown> {
   const before = (await hostCalls()).length;
   await button('设为壁纸').click();
@@ -164,7 +173,7 @@ describe('zooming the viewer with two fingers', () => {
     // Spread evenly about the centre: the centre stays put.
     expect(Math.abs(zoomed.x) + Math.abs(zoomed.y)).toBeLessThan(1);
     const zoomedIn = await setWallpaperAndReadHint();
-    expect(zoomedIn).toEqual(visibleRect(picture, VIEWPORT, zoomed.scale, zoomed));
+    expectHintOf(zoomedIn, zoomed.scale, zoomed);
     await snap(page, 'detail-zoomed-2x');
 
     // One finger pans the zoomed picture; the page stays.
@@ -178,7 +187,7 @@ describe('zooming the viewer with two fingers', () => {
     expect(moved.y).toBeGreaterThan(25);
     expect(moved.y).toBeLessThanOrEqual(40);
     const panned = await setWallpaperAndReadHint();
-    expect(panned).toEqual(visibleRect(picture, VIEWPORT, moved.scale, moved));
+    expectHintOf(panned, moved.scale, moved);
     await snap(page, 'detail-zoomed-panned');
     await page.getByTestId('detail-panel').getByText(String(first.name), { exact: true }).waitFor();
 
@@ -225,9 +234,7 @@ describe('zooming the viewer with two fingers', () => {
     expect(scale).toBeGreaterThan(1.2);
     // Around the pointer, here the centre.
     expect(Math.abs(x) + Math.abs(y)).toBeLessThan(1);
-    expect(await setWallpaperAndReadHint()).toEqual(
-      visibleRect(picture, VIEWPORT, scale, { x, y }),
-    );
+    expectHintOf(await setWallpaperAndReadHint(), scale, { x, y });
     // A wheel without ctrl leaves the zoom alone.
     await page.mouse.wheel(0, 200);
     await atRest(page);

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { checkScheduledWork } from './check-android-schedule.mjs';
+import { checkKotlin } from './check-kotlin.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
@@ -32,14 +33,18 @@ const WALLPAPER_MODULE = {
   packageName: 'corvane-wallpaper',
   classifier: 'com.corvane.wallpaper.CorvaneWallpaperModule',
   name: 'CorvaneWallpaper',
-  functions: ['setWallpaper', 'sdkInt'],
-  // The TypeScript facade whose refusal text the module's own must match.
-  facade: 'src/app/service/wallpaperChannel.ts',
+  functions: ['setWallpaper', 'sdkInt', 'memoryBudget'],
 };
 const SKIPPED = new Set(['node_modules', 'dist', '.git', '.expo', 'android', 'ios', 'coverage']);
 
 const failures = [];
 const notes = [];
+// What each passed check established, for the last line.
+const established = [
+  'permissions INTERNET, SET_WALLPAPER, WRITE_EXTERNAL_STORAGE up to API 29',
+  'portrait',
+  'wallpaper module linked, its glue read',
+];
 const check = (ok, message) => {
   if (!ok) failures.push(message);
 };
@@ -155,7 +160,7 @@ function checkWallpaperModule(project, modules) {
   for (const fn of WALLPAPER_MODULE.functions) {
     check(kotlin.includes(`AsyncFunction("${fn}")`), `module has no AsyncFunction "${fn}"`);
   }
-  checkCropHint(path.dirname(source), kotlin);
+  checkWallpaperGlue(path.dirname(source), kotlin);
   const settings = fs.readFileSync(path.join(project, 'android/settings.gradle'), 'utf8');
   check(
     settings.includes('useExpoModules'),
@@ -163,15 +168,11 @@ function checkWallpaperModule(project, modules) {
   );
 }
 
-// No Kotlin compiler here: the crop hint's path through the module is checked in its source.
-// setWallpaper takes the hint, checks it against the decoded size, and hands the checked rectangle
-// to setStream; its refusal carries the same Chinese text as the facade's.
-function checkCropHint(sourceDir, kotlin) {
-  const sources = fs
-    .readdirSync(sourceDir)
-    .filter((name) => name.endsWith('.kt'))
-    .map((name) => fs.readFileSync(path.join(sourceDir, name), 'utf8'))
-    .join('\n');
+// The glue to Expo and the system does not compile off a device; its logic in `core` does and is
+// run on the JVM (check-kotlin.mjs). What is left is read: setWallpaper takes the crop hint, leaves
+// every decision to `core`, hands its result to setStream, and turns its refusals into coded
+// rejections; and everything the glue takes from `core` is declared there.
+function checkWallpaperGlue(sourceDir, kotlin) {
   check(
     /AsyncFunction\("setWallpaper"\) Coroutine \{ bytes: ByteArray, target: String, cropHint: CropHint\? ->/.test(
       kotlin,
@@ -179,21 +180,58 @@ function checkCropHint(sourceDir, kotlin) {
     'setWallpaper does not take an optional crop hint as its third argument',
   );
   check(
-    /val crop = cropRect\(cropHint, size\.first, size\.second\)/.test(kotlin),
-    'setWallpaper does not check the crop hint against the decoded picture size',
+    /wallpaperRequest\(target, bounds, orientationOf\(bytes\), cropHint\?\.fractions\(\)\)/.test(
+      kotlin,
+    ),
+    'setWallpaper does not leave the target, picture and crop decisions to core',
   );
   check(
-    /setStream\(ByteArrayInputStream\(bytes\), crop, true, which\)/.test(kotlin),
-    'setStream is not handed the checked crop hint',
+    /setStream\(ByteArrayInputStream\(bytes\), crop, true, request\.flags\)/.test(kotlin),
+    "setStream is not handed core's crop and screens",
   );
-  check(/class CropHint : Record/.test(sources), 'the module has no CropHint record');
-  const facade = fs.readFileSync(path.join(root, WALLPAPER_MODULE.facade), 'utf8');
-  const message = /CROP_HINT_MESSAGE = '([^']+)'/.exec(facade)?.[1];
-  check(message !== undefined, `${WALLPAPER_MODULE.facade} has no CROP_HINT_MESSAGE`);
   check(
-    message !== undefined && sources.includes(`"ERR_WALLPAPER_CROP", "${message}"`),
-    'the module does not refuse a crop hint with ERR_WALLPAPER_CROP and the facade’s text',
+    /class CropHint : Record \{(\s*@Field val (left|top|right|bottom): Double\? = null){4}/.test(
+      kotlin,
+    ),
+    'the module has no CropHint record of four optional numbers',
   );
+  check(
+    /catch \(refusal: WallpaperRefusal\)\s*\{\s*throw WallpaperCodedException\(refusal\)/.test(
+      kotlin,
+    ),
+    "setWallpaper does not hand core's refusals on as coded rejections",
+  );
+  const core = path.join(sourceDir, 'core');
+  const declared = new Set(
+    fs
+      .readdirSync(core)
+      .filter((name) => name.endsWith('.kt'))
+      .flatMap((name) => [
+        ...fs
+          .readFileSync(path.join(core, name), 'utf8')
+          .matchAll(/^(?:data |private |internal )?(?:class|object|fun|const val|val) (\w+)/gm),
+      ])
+      .map((match) => match[1]),
+  );
+  for (const [, name] of kotlin.matchAll(/^import com\.corvane\.wallpaper\.core\.(\w+)$/gm)) {
+    check(declared.has(name), `the module imports ${name}, which core does not declare`);
+  }
+}
+
+// The logic of the wallpaper module, compiled and run on the JVM.
+function checkJvmLogic() {
+  let result;
+  try {
+    result = checkKotlin();
+  } catch (error) {
+    failures.push(error instanceof Error ? error.message : String(error));
+    return 'JVM cases failed';
+  }
+  if ('skipped' in result) {
+    notes.push(`JVM cases skipped: ${result.skipped}`);
+    return 'JVM cases skipped';
+  }
+  return `${result.passed} JVM cases passed`;
 }
 
 // Library manifests are merged into the app's at build time: every forbidden permission they
@@ -223,6 +261,7 @@ async function checkLibraryManifests(modules, removed) {
 }
 
 async function main() {
+  established.push(checkJvmLogic());
   const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-android-'));
   try {
     const project = path.join(temp, 'app');
@@ -252,6 +291,4 @@ if (failures.length > 0) {
   for (const failure of failures) console.error(`  - ${failure}`);
   process.exit(1);
 }
-console.log(
-  'android check: PASS (permissions INTERNET, SET_WALLPAPER, WRITE_EXTERNAL_STORAGE up to API 29; portrait; wallpaper module linked, crop hint checked and handed to setStream)',
-);
+console.log(`android check: PASS (${established.join('; ')})`);

@@ -53,8 +53,8 @@ export const DownloadFlow = {
   },
 
   /**
-   * Sets the picture on `target`, both screens unless told; with `cropHint` (in the picture's
-   * pixels) the system shows only that part of it.
+   * Sets the picture on `target`, both screens unless told; with `cropHint` (fractions of the
+   * picture as shown) the system shows only that part of it.
    */
   async setWallpaper(
     wallpaper: Wallpaper,

@@ -49,7 +49,7 @@ describe('hostErrorMessage', () => {
 });
 
 describe('WallpaperChannel', () => {
-  type Host = { sdkInt: jest.Mock; setWallpaper: jest.Mock };
+  type Host = { sdkInt: jest.Mock; setWallpaper: jest.Mock; memoryBudget?: jest.Mock };
   const modules = () =>
     (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo!.modules!;
   const install = (host: Host) => {
@@ -78,6 +78,32 @@ describe('WallpaperChannel', () => {
     expect(await WallpaperChannel.sdkInt()).toBe(level);
   });
 
+  it.each([
+    { answering: 'a number of bytes', budget: 512e6, answer: async () => 512e6 },
+    { answering: 'nothing left', budget: 0, answer: async () => 0 },
+    { answering: 'a negative number', budget: null, answer: async () => -1 },
+    { answering: 'a text', budget: null, answer: async () => '512000000' },
+    { answering: 'not a number', budget: null, answer: async () => Number.NaN },
+    {
+      answering: 'with an error',
+      budget: null,
+      answer: async () => Promise.reject(new Error('x')),
+    },
+  ])('memoryBudget: the host answering $answering gives $budget', async ({ answer, budget }) => {
+    install({
+      sdkInt: jest.fn(),
+      setWallpaper: jest.fn(),
+      memoryBudget: jest.fn<Promise<unknown>, []>(answer),
+    });
+    expect(await WallpaperChannel.memoryBudget()).toBe(budget);
+  });
+
+  it('memoryBudget: none without the module, or from a module without the call', async () => {
+    expect(await WallpaperChannel.memoryBudget()).toBeNull();
+    install({ sdkInt: jest.fn(), setWallpaper: jest.fn() });
+    expect(await WallpaperChannel.memoryBudget()).toBeNull();
+  });
+
   it('passes the bytes and the target to the host and returns its answer', async () => {
     const host = { sdkInt: jest.fn(), setWallpaper: jest.fn(async () => true) };
     install(host);
@@ -90,32 +116,36 @@ describe('WallpaperChannel', () => {
     expect(host.setWallpaper).toHaveBeenCalledWith(bytes, 'both', null);
   });
 
-  it('hands a crop hint over with exactly its four edges', async () => {
+  it.each([
+    { hint: 'the part on screen', cropHint: { left: 0.25, top: 0.1, right: 0.75, bottom: 0.6 } },
+    { hint: 'the whole picture', cropHint: { left: 0, top: 0, right: 1, bottom: 1 } },
+    // The module clamps edges past the picture to it, on the file's real size.
+    { hint: 'edges past the picture', cropHint: { left: -0.1, top: 0.2, right: 1.2, bottom: 1 } },
+  ])('hands $hint over as fractions with exactly its four edges', async ({ cropHint }) => {
     const host = { sdkInt: jest.fn(), setWallpaper: jest.fn(async () => true) };
     install(host);
     const bytes = Uint8Array.of(1);
-    const hint = { left: 10, top: 20, right: 110, bottom: 220, extra: 'x' };
-    expect(await WallpaperChannel.setWallpaper(bytes, 'home', hint)).toEqual({
+    const withMore = { ...cropHint, extra: 'x' };
+    expect(await WallpaperChannel.setWallpaper(bytes, 'home', withMore)).toEqual({
       kind: 'answer',
       value: true,
     });
-    expect(host.setWallpaper).toHaveBeenCalledWith(bytes, 'home', {
-      left: 10,
-      top: 20,
-      right: 110,
-      bottom: 220,
-    });
+    expect(host.setWallpaper).toHaveBeenCalledWith(bytes, 'home', cropHint);
   });
 
   const refused = { kind: 'error', message: CROP_HINT_MESSAGE };
   it.each([
-    { hint: 'an empty width', cropHint: { left: 5, top: 0, right: 5, bottom: 10 } },
-    { hint: 'an empty height', cropHint: { left: 0, top: 9, right: 10, bottom: 9 } },
-    { hint: 'edges the wrong way round', cropHint: { left: 10, top: 0, right: 0, bottom: 10 } },
-    { hint: 'a negative edge', cropHint: { left: -1, top: 0, right: 10, bottom: 10 } },
-    { hint: 'a fraction of a pixel', cropHint: { left: 0.5, top: 0, right: 10, bottom: 10 } },
-    { hint: 'not a number', cropHint: { left: 0, top: 0, right: Number.NaN, bottom: 10 } },
-    { hint: 'an edge missing', cropHint: { left: 0, top: 0, right: 10 } },
+    { hint: 'an empty width', cropHint: { left: 0.5, top: 0, right: 0.5, bottom: 1 } },
+    { hint: 'an empty height', cropHint: { left: 0, top: 0.9, right: 1, bottom: 0.9 } },
+    { hint: 'edges the wrong way round', cropHint: { left: 1, top: 0, right: 0, bottom: 1 } },
+    {
+      hint: 'nothing left inside the picture',
+      cropHint: { left: 1.1, top: 0, right: 1.5, bottom: 1 },
+    },
+    { hint: 'not a number', cropHint: { left: 0, top: 0, right: Number.NaN, bottom: 1 } },
+    { hint: 'an infinite edge', cropHint: { left: 0, top: 0, right: Infinity, bottom: 1 } },
+    { hint: 'an edge missing', cropHint: { left: 0, top: 0, right: 1 } },
+    { hint: 'an edge that is a text', cropHint: { left: 0, top: '0', right: 1, bottom: 1 } },
     { hint: 'no object', cropHint: 'whole' },
   ])('refuses $hint before the host, even without one', async ({ cropHint }) => {
     const ask = () => WallpaperChannel.setWallpaper(Uint8Array.of(1), 'both', cropHint as never);
@@ -127,7 +157,7 @@ describe('WallpaperChannel', () => {
   });
 
   it('answers missing for a sound crop hint without the module', async () => {
-    const hint = { left: 0, top: 0, right: 1, bottom: 1 };
+    const hint = { left: 0.1, top: 0.1, right: 0.2, bottom: 0.2 };
     expect(await WallpaperChannel.setWallpaper(Uint8Array.of(1), 'both', hint)).toEqual({
       kind: 'missing',
     });

@@ -11,12 +11,15 @@ export const WALLPAPER_MODULE_NAME = 'CorvaneWallpaper';
 
 type CorvaneWallpaperModule = {
   sdkInt(): Promise<unknown>;
+  memoryBudget?(): Promise<unknown>;
   setWallpaper(bytes: Uint8Array, target: string, cropHint: CropHint | null): Promise<unknown>;
 };
 
 /**
- * The part of the picture the user wants on screen, in the picture's own pixels (right and bottom
- * exclusive, as Android's `Rect`). The system crops to it when it applies the wallpaper.
+ * The part of the picture the user wants on screen, each edge a fraction (0 to 1) of the width or
+ * height of the picture as shown, upright. The module maps it onto the pixels of the file it is
+ * handed, whatever their number and EXIF orientation, and clamps it to the picture; the system
+ * crops to it when it applies the wallpaper.
  */
 export type CropHint = {
   readonly left: number;
@@ -25,24 +28,21 @@ export type CropHint = {
   readonly bottom: number;
 };
 
-/** The module's own text for a crop hint outside the picture; the facade uses it too. */
+/** The module's own text for a crop hint with nothing of the picture in it; the facade uses it too. */
 export const CROP_HINT_MESSAGE = '所选范围超出图片，无法设为壁纸';
 
-const isPixel = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+const fraction = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? Math.min(Math.max(value, 0), 1) : null;
 
-/** A crop hint the module can take: whole non-negative pixels, and not empty. */
+/**
+ * A crop hint the module takes: four numbers that, clamped to the picture, still leave some of it.
+ * Edges past the picture are the module's to clamp.
+ */
 export function isValidCropHint(hint: unknown): hint is CropHint {
   if (typeof hint !== 'object' || hint === null) return false;
   const { left, top, right, bottom } = hint as Record<string, unknown>;
-  return (
-    isPixel(left) &&
-    isPixel(top) &&
-    isPixel(right) &&
-    isPixel(bottom) &&
-    right > left &&
-    bottom > top
-  );
+  const [l, t, r, b] = [left, top, right, bottom].map(fraction);
+  return l != null && t != null && r != null && b != null && r > l && b > t;
 }
 
 // Which screens get the picture: the home screen, the lock screen, or both.
@@ -113,8 +113,23 @@ export const WallpaperChannel = {
   },
 
   /**
-   * Sets `bytes` on `target`, cropped by the system to `cropHint` when one is given. A hint that is
-   * no rectangle of whole pixels is refused here, as the module would refuse it.
+   * The bytes a picture's decoding may take on this device now; null when the host is missing,
+   * older than this call, fails or answers no such number.
+   */
+  async memoryBudget(): Promise<number | null> {
+    const host = nativeModule();
+    if (typeof host?.memoryBudget !== 'function') return null;
+    try {
+      const bytes = await host.memoryBudget();
+      return typeof bytes === 'number' && Number.isFinite(bytes) && bytes >= 0 ? bytes : null;
+    } catch {
+      return null;
+    }
+  },
+
+  /**
+   * Sets `bytes` on `target`, cropped by the system to `cropHint` when one is given. A hint the
+   * module would refuse is refused here.
    */
   async setWallpaper(
     bytes: Uint8Array,

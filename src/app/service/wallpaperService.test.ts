@@ -301,7 +301,7 @@ describe('WallpaperService.setAsWallpaper', () => {
   });
 
   it('hands the crop hint to the host with the whole picture', async () => {
-    const hint = { left: 100, top: 200, right: 640, bottom: 1400 };
+    const hint = { left: 0.1, top: 0.2, right: 0.6, bottom: 0.7 };
     const set = await WallpaperService.setAsWallpaper(wallpaper('/large.jpg'), 'lock', hint);
     expect(plain(set)).toEqual(result(true, '', 0));
     const [bytes, target, sent] = channel.setWallpaper.mock.calls[0]!;
@@ -310,7 +310,7 @@ describe('WallpaperService.setAsWallpaper', () => {
   });
 
   it('refuses an empty crop hint before fetching anything', async () => {
-    const hint = { left: 100, top: 200, right: 100, bottom: 1400 };
+    const hint = { left: 0.4, top: 0.2, right: 0.4, bottom: 0.7 };
     const set = await WallpaperService.setAsWallpaper(wallpaper('/large.jpg'), 'both', hint);
     expect(plain(set)).toEqual(result(false, CROP_HINT_MESSAGE, 0));
     expect(server.requests).toEqual([]);

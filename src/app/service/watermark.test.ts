@@ -8,6 +8,7 @@ import type { CanvasKit, Image } from 'canvaskit-wasm';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { watermarkMemoryNeed } from './watermarkBudget';
 import { watermarkLayout } from './watermarkLayout';
 import type * as WatermarkSkia from './watermarkSkia';
 
@@ -15,7 +16,11 @@ const FONT = path.join(__dirname, '../../../assets/fonts/Inter_600SemiBold.ttf')
 const WIDTH = 1000;
 const HEIGHT = 750;
 
+// No budget to keep within, where the budget is not what a case is about.
+const NO_LIMIT = Number.POSITIVE_INFINITY;
+
 let ck: CanvasKit;
+let skia: typeof import('@shopify/react-native-skia');
 let typeface: SkTypeface;
 let drawWatermarkWithSkia: typeof WatermarkSkia.drawWatermarkWithSkia;
 
@@ -35,8 +40,8 @@ beforeAll(async () => {
   (globalThis as { CanvasKit?: CanvasKit }).CanvasKit = ck;
   // Skia's own jest setup: maps the package onto CanvasKit. It must run after CanvasKit is set.
   require('@shopify/react-native-skia/jestSetup.js');
-  const { Skia } =
-    require('@shopify/react-native-skia') as typeof import('@shopify/react-native-skia');
+  skia = require('@shopify/react-native-skia') as typeof import('@shopify/react-native-skia');
+  const { Skia } = skia;
   ({ drawWatermarkWithSkia } = require('./watermarkSkia') as typeof WatermarkSkia);
   const face = Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(fs.readFileSync(FONT)));
   if (face === null) throw new Error('font did not load');
@@ -101,7 +106,7 @@ describe('drawWatermarkWithSkia', () => {
   beforeAll(() => {
     input = picture(WIDTH, HEIGHT);
     before = decode(input);
-    output = drawWatermarkWithSkia(input, typeface);
+    output = drawWatermarkWithSkia(input, typeface, NO_LIMIT);
     after = decode(output);
   });
 
@@ -176,7 +181,126 @@ describe('drawWatermarkWithSkia', () => {
     ['nothing', new Uint8Array(0)],
   ])('hands back %s unchanged', (_case, bytes) => {
     const given = typeof bytes === 'function' ? bytes() : bytes;
-    expect(drawWatermarkWithSkia(given, typeface)).toBe(given);
+    expect(drawWatermarkWithSkia(given, typeface, NO_LIMIT)).toBe(given);
+  });
+});
+
+type Disposable = { ref: { isDeleted(): boolean } };
+
+/**
+ * Follows the full-size frames a watermark makes (the decoded picture, the canvas, the rendered
+ * picture) and counts how many are alive when each of the next ones is made and when encoding
+ * starts.
+ */
+function traceFrames() {
+  const frames: Disposable[] = [];
+  const alive = () => frames.filter((frame) => !frame.ref.isDeleted()).length;
+  const seen: { surface?: number; snapshot?: number; encode?: number } = {};
+  const { Skia } = skia;
+  const decodeImage = Skia.Image.MakeImageFromEncoded.bind(Skia.Image);
+  const makeSurface = Skia.Surface.Make.bind(Skia.Surface);
+  const decoding = jest.spyOn(Skia.Image, 'MakeImageFromEncoded').mockImplementation((data) => {
+    const image = decodeImage(data);
+    if (image !== null) frames.push(image as unknown as Disposable);
+    return image;
+  });
+  const making = jest.spyOn(Skia.Surface, 'Make').mockImplementation((width, height) => {
+    seen.surface = alive();
+    const surface = makeSurface(width, height)!;
+    frames.push(surface as unknown as Disposable);
+    const snapshot = surface.makeImageSnapshot.bind(surface);
+    surface.makeImageSnapshot = (...args) => {
+      seen.snapshot = alive();
+      const rendered = snapshot(...args);
+      frames.push(rendered as unknown as Disposable);
+      const encode = rendered.encodeToBytes.bind(rendered);
+      rendered.encodeToBytes = (...formats) => {
+        seen.encode = alive();
+        return encode(...formats);
+      };
+      return rendered;
+    };
+    return surface;
+  });
+  return { seen, alive, decoding, making };
+}
+
+describe('drawWatermarkWithSkia: memory', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('releases each full-size frame once the next holds its pixels, and all at the end', () => {
+    const trace = traceFrames();
+    const output = drawWatermarkWithSkia(picture(WIDTH, HEIGHT), typeface, NO_LIMIT);
+    expect(decode(output).width).toBe(WIDTH);
+    // The canvas is made while the decoded picture is there to draw, the rendered picture
+    // while the canvas is; the PNG encoder sees the rendered picture alone.
+    expect(trace.seen).toEqual({ surface: 1, snapshot: 1, encode: 1 });
+    expect(trace.alive()).toBe(0);
+  });
+
+  it('watermarks a picture whose frames take exactly the budget', () => {
+    const input = picture(WIDTH, HEIGHT);
+    const output = drawWatermarkWithSkia(input, typeface, watermarkMemoryNeed(WIDTH, HEIGHT));
+    expect(output).not.toBe(input);
+    expect(decode(output).width).toBe(WIDTH);
+  });
+
+  // An 8K photo's frame header, then nothing a decoder could use.
+  const jpeg8k = Uint8Array.from([
+    0xff,
+    0xd8,
+    0xff,
+    0xc0,
+    0x00,
+    0x11,
+    0x08,
+    0x10,
+    0xe0,
+    0x1e,
+    0x00,
+    0x03,
+    ...Array<number>(200).fill(0x11),
+  ]);
+  const be32 = (n: number) => [n >>> 24, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
+  const hugePng = Uint8Array.from([
+    0x89,
+    0x50,
+    0x4e,
+    0x47,
+    0x0d,
+    0x0a,
+    0x1a,
+    0x0a,
+    ...be32(13),
+    0x49,
+    0x48,
+    0x44,
+    0x52,
+    ...be32(40000),
+    ...be32(40000),
+    8,
+    6,
+    0,
+    0,
+    0,
+    ...Array<number>(64).fill(0),
+  ]);
+  it.each([
+    [
+      'a picture a byte over the budget',
+      () => picture(WIDTH, HEIGHT),
+      watermarkMemoryNeed(WIDTH, HEIGHT) - 1,
+    ],
+    ['an 8K header on the budget of 4000 × 3000', () => jpeg8k, watermarkMemoryNeed(4000, 3000)],
+    ['a header of 40000 × 40000 on a budget of 8 GB', () => hugePng, 8 * 2 ** 30],
+    ['a picture of a sound size on no budget at all', () => picture(WIDTH, HEIGHT), 0],
+    ['bytes whose size no header tells', () => Uint8Array.from([1, 2, 3, 4, 5, 6, 7, 8]), NO_LIMIT],
+  ])('hands back %s unchanged, without decoding it', (_case, bytes, budget) => {
+    const trace = traceFrames();
+    const given = bytes();
+    expect(drawWatermarkWithSkia(given, typeface, budget)).toBe(given);
+    expect(trace.decoding).not.toHaveBeenCalled();
+    expect(trace.making).not.toHaveBeenCalled();
   });
 });
 
@@ -188,8 +312,8 @@ describe('drawWatermarkWithSkia: the text’s look', () => {
   let onWhite: Pixels;
 
   beforeAll(() => {
-    onBlack = decode(drawWatermarkWithSkia(flatPicture(WIDTH, HEIGHT, 0), typeface));
-    onWhite = decode(drawWatermarkWithSkia(flatPicture(WIDTH, HEIGHT, 255), typeface));
+    onBlack = decode(drawWatermarkWithSkia(flatPicture(WIDTH, HEIGHT, 0), typeface, NO_LIMIT));
+    onWhite = decode(drawWatermarkWithSkia(flatPicture(WIDTH, HEIGHT, 255), typeface, NO_LIMIT));
   });
 
   const channel = (pixels: Pixels, x: number, y: number, c: number) =>

@@ -1,5 +1,6 @@
 import type * as SkiaModule from '@shopify/react-native-skia';
 
+import { watermarkMemoryBudget } from './watermarkBudget';
 import type * as WatermarkSkia from './watermarkSkia';
 
 // Android: Skia draws on the CPU at the picture's full size (watermarkSkia.ts). The font ships
@@ -32,9 +33,10 @@ function loadTypeface(): Promise<SkiaModule.SkTypeface | null> {
 /** The watermarked picture as PNG, or `bytes` when anything fails. */
 export async function drawWatermark(bytes: Uint8Array): Promise<Uint8Array> {
   try {
+    const budget = await watermarkMemoryBudget();
     const face = await loadTypeface();
     if (face === null) return bytes;
-    return skiaDrawing().drawWatermarkWithSkia(bytes, face);
+    return skiaDrawing().drawWatermarkWithSkia(bytes, face, budget);
   } catch {
     return bytes;
   }

@@ -16,7 +16,7 @@ import {
   DOUBLE_TAP_SCALE,
   offsetAround,
   offsetLimit,
-  visibleRect,
+  visibleFractions,
   ZOOMED_ABOVE,
   type Size,
 } from './zoomMath';
@@ -247,16 +247,18 @@ export function setZoomViewSize(zoom: PagerZoom, size: Size): void {
 }
 
 /**
- * What the wallpaper button hands over for `page` showing `picture`: the part on screen, in the
- * picture's pixels, while that page is zoomed; nothing at 1×, where the whole picture is set.
+ * What the wallpaper button hands over for `page` showing a picture of `picture`'s shape (the
+ * catalogue's width × height): the part on screen as fractions of the picture, which the module
+ * maps onto the file it is given, while that page is zoomed; nothing at 1×, where the whole
+ * picture is set.
  */
 export function cropHintOf(zoom: PagerZoom, page: number, picture: Size): CropHint | undefined {
   if (!isZoomedOn(zoom, page)) return undefined;
-  const rect = visibleRect(
+  const visible = visibleFractions(
     picture,
     { width: zoom.viewWidth.get(), height: zoom.viewHeight.get() },
     zoom.scale.get(),
     { x: zoom.x.get(), y: zoom.y.get() },
   );
-  return rect ?? undefined;
+  return visible ?? undefined;
 }

@@ -213,10 +213,10 @@ describe('cropHintOf', () => {
     expect(cropHintOf(zoom, 0, items[0]!)).toBeUndefined();
     await pinch([2], width / 2, height / 2);
     const hint = cropHintOf(zoom, 0, items[0]!)!;
-    // The middle half of the screen's share of the picture, in its pixels.
-    expect(hint.right - hint.left).toBe(540);
-    expect((hint.left + hint.right) / 2).toBe(540);
-    expect((hint.top + hint.bottom) / 2).toBeCloseTo(1200, -1);
+    // The middle half of the screen's share of the picture, as fractions of it.
+    expect(hint.right - hint.left).toBeCloseTo(0.5);
+    expect((hint.left + hint.right) / 2).toBeCloseTo(0.5);
+    expect((hint.top + hint.bottom) / 2).toBeCloseTo(0.5, 2);
     expect(cropHintOf(zoom, 1, items[1]!)).toBeUndefined();
   });
 });

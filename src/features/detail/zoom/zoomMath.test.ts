@@ -4,7 +4,7 @@ import {
   MAX_SCALE,
   offsetAround,
   offsetLimit,
-  visibleRect,
+  visibleFractions,
 } from './zoomMath';
 
 // The design screen, and a portrait picture a little taller than it (cover crops top and bottom).
@@ -17,8 +17,21 @@ const rect = (left: number, top: number, right: number, bottom: number) => ({
   right,
   bottom,
 });
+type Rect = ReturnType<typeof rect>;
+type Size = { width: number; height: number };
 
-describe('visibleRect', () => {
+// The fractions in the picture's pixels, to read against the table's rectangles.
+function inPixels(fractions: Rect | null, picture: Size): Rect | null {
+  if (fractions === null) return null;
+  return rect(
+    fractions.left * picture.width,
+    fractions.top * picture.height,
+    fractions.right * picture.width,
+    fractions.bottom * picture.height,
+  );
+}
+
+describe('visibleFractions', () => {
   it.each([
     ['1× cover fit: full width, top and bottom cut', portrait, 1, 0, 0, rect(0, 29, 1080, 2371)],
     ['2× centred', portrait, 2, 0, 0, rect(270, 615, 810, 1785)],
@@ -37,24 +50,36 @@ describe('visibleRect', () => {
     // Further than any pan goes: nothing of the picture is on screen.
     ['an offset past the picture', portrait, 2, 5000, -5000, null],
   ])('%s', (_case, picture, scale, x, y, expected) => {
-    expect(visibleRect(picture, view, scale, { x, y })).toEqual(expected);
+    const got = inPixels(visibleFractions(picture, view, scale, { x, y }), picture);
+    if (expected === null) return expect(got).toBeNull();
+    // Within half a pixel of the rectangle in the picture's pixels.
+    for (const edge of ['left', 'top', 'right', 'bottom'] as const) {
+      expect(got![edge]).toBeCloseTo(expected[edge], 0);
+    }
   });
 
-  it('stays inside the picture with whole pixels over a sweep of scales and offsets', () => {
+  it('depends on the picture’s shape, not its number of pixels', () => {
+    const offset = { x: 100, y: -50 };
+    const half = visibleFractions({ width: 540, height: 1200 }, view, 2.5, offset);
+    expect(half).toEqual(visibleFractions(portrait, view, 2.5, offset));
+  });
+
+  it('stays inside the picture over a sweep of scales and offsets', () => {
     for (let scale = 1; scale <= MAX_SCALE; scale += 0.37) {
       const limitX = offsetLimit(scale, view.width);
       const limitY = offsetLimit(scale, view.height);
       for (const fx of [-1, -0.5, 0, 0.3, 1]) {
         for (const fy of [-1, 0, 0.7, 1]) {
-          const got = visibleRect(portrait, view, scale, { x: fx * limitX, y: fy * limitY })!;
-          expect(Object.values(got).every(Number.isInteger)).toBe(true);
+          const offset = { x: fx * limitX, y: fy * limitY };
+          const got = visibleFractions(portrait, view, scale, offset)!;
           expect(got.left).toBeGreaterThanOrEqual(0);
           expect(got.top).toBeGreaterThanOrEqual(0);
-          expect(got.right).toBeLessThanOrEqual(portrait.width);
-          expect(got.bottom).toBeLessThanOrEqual(portrait.height);
-          // The aspect of the screen, within a pixel's rounding.
-          const aspect = (got.right - got.left) / (got.bottom - got.top);
-          expect(aspect).toBeCloseTo(view.width / view.height, 2);
+          expect(got.right).toBeLessThanOrEqual(1);
+          expect(got.bottom).toBeLessThanOrEqual(1);
+          // The aspect of the screen, in the picture's pixels.
+          const pixels = inPixels(got, portrait)!;
+          const aspect = (pixels.right - pixels.left) / (pixels.bottom - pixels.top);
+          expect(aspect).toBeCloseTo(view.width / view.height, 4);
         }
       }
     }
@@ -66,7 +91,7 @@ describe('visibleRect', () => {
     ['no scale', portrait, view, 0, 0],
     ['an offset that is no number', portrait, view, 2, Number.NaN],
   ])('none for %s', (_case, picture, size, scale, x) => {
-    expect(visibleRect(picture, size, scale, { x, y: 0 })).toBeNull();
+    expect(visibleFractions(picture, size, scale, { x, y: 0 })).toBeNull();
   });
 });
 

@@ -74,12 +74,13 @@ export function dragTurnsPage(
 }
 
 /**
- * The part of the picture on screen, in the picture's own pixels: the view of `view` size showing
- * a picture of `picture` size with cover fitting, scaled by `scale` and moved by `offset` (view
- * pixels). Edges are rounded to whole pixels and kept inside the picture; null when any size is
- * not positive or the numbers make no rectangle.
+ * The part of the picture on screen, each edge a fraction (0 to 1) of the picture's width or
+ * height: the view of `view` size showing a picture of `picture` size with cover fitting, scaled
+ * by `scale` and moved by `offset` (view pixels). Only the picture's shape matters, not its number
+ * of pixels. Edges are kept inside the picture; null when any size is not positive or the numbers
+ * make no rectangle.
  */
-export function visibleRect(
+export function visibleFractions(
   picture: Size,
   view: Size,
   scale: number,
@@ -91,12 +92,12 @@ export function visibleRect(
   if (!Number.isFinite(offset.x) || !Number.isFinite(offset.y)) return null;
   const cover = Math.max(view.width / picture.width, view.height / picture.height);
   const axis = (pictureSize: number, viewSize: number, moved: number) => {
-    // The view's visible span in view pixels, then in picture pixels.
+    // The view's visible span in view pixels, then as a share of the picture.
     const from = viewSize / 2 - moved / scale - viewSize / (2 * scale);
     const to = from + viewSize / scale;
-    const margin = (viewSize - pictureSize * cover) / 2;
-    const inPicture = (v: number) =>
-      Math.min(Math.max(Math.round((v - margin) / cover), 0), pictureSize);
+    const shown = pictureSize * cover;
+    const margin = (viewSize - shown) / 2;
+    const inPicture = (v: number) => Math.min(Math.max((v - margin) / shown, 0), 1);
     return [inPicture(from), inPicture(to)] as const;
   };
   const [left, right] = axis(picture.width, view.width, offset.x);

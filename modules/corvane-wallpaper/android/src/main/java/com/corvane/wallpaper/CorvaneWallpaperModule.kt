@@ -1,25 +1,36 @@
 package com.corvane.wallpaper
 
+import android.app.ActivityManager
 import android.app.WallpaperManager
 import android.content.Context
 import android.graphics.BitmapFactory
+import android.graphics.Rect
+import android.media.ExifInterface
 import android.os.Build
+import com.corvane.wallpaper.core.FractionHint
+import com.corvane.wallpaper.core.Refusals
+import com.corvane.wallpaper.core.WallpaperRefusal
+import com.corvane.wallpaper.core.answerOf
+import com.corvane.wallpaper.core.pictureMemoryBudget
+import com.corvane.wallpaper.core.wallpaperRequest
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import expo.modules.kotlin.records.Field
+import expo.modules.kotlin.records.Record
 import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.withContext
 import java.io.ByteArrayInputStream
-import java.io.IOException
 
 /**
  * The host side of the app's channel "com.corvane/wallpaper". JavaScript loads it by the module
- * name "CorvaneWallpaper". Only the rejections coded ERR_WALLPAPER_* below are meant for the user:
- * their messages are in Chinese and say what went wrong in the user's terms. Anything else that
- * goes wrong reaches JavaScript with Expo's own code and English text, and the app shows its
- * generic failure instead.
+ * name "CorvaneWallpaper". What it decides lives in the `core` package, which compiles and is
+ * tested on a plain JVM; this file only reaches the system. Only the rejections coded
+ * ERR_WALLPAPER_* are meant for the user: their messages are in Chinese and say what went wrong in
+ * the user's terms. Anything else reaches JavaScript with Expo's own code and English text, and the
+ * app shows its generic failure instead.
  */
 class CorvaneWallpaperModule : Module() {
   private val context: Context
@@ -32,6 +43,14 @@ class CorvaneWallpaperModule : Module() {
       Build.VERSION.SDK_INT
     }
 
+    // The bytes a picture's decoding may take now (see pictureMemoryBudget), as a JS number.
+    AsyncFunction("memoryBudget") {
+      val manager = context.getSystemService(Context.ACTIVITY_SERVICE) as ActivityManager
+      val info = ActivityManager.MemoryInfo()
+      manager.getMemoryInfo(info)
+      pictureMemoryBudget(info.availMem, info.threshold, info.lowMemory).toDouble()
+    }
+
     // Answers true only when the picture is now the wallpaper of every requested screen.
     // The bytes are the picture file as fetched; the system decodes them in its own process, and
     // crops them to the hint (null: the whole picture) as it does.
@@ -39,54 +58,56 @@ class CorvaneWallpaperModule : Module() {
     // up to 30 s, so it runs on the IO pool and not on the queue all Expo async functions share.
     AsyncFunction("setWallpaper") Coroutine { bytes: ByteArray, target: String, cropHint: CropHint? ->
       withContext(Dispatchers.IO) {
-        val which = flagsFor(target)
-        // setStream answers with an id before the system has decoded anything, so bytes that
-        // are no picture (an error page served with status 200) would be reported as set.
-        val size = pictureSize(bytes) ?: throw NotAPictureException()
-        // A hint past the picture's edges would be cut down or ignored by the system without a word.
-        val crop = cropRect(cropHint, size.first, size.second)
-        val manager = WallpaperManager.getInstance(context)
-        if (!manager.isWallpaperSupported || !manager.isSetWallpaperAllowed) {
-          throw WallpaperNotAllowedException()
-        }
-        try {
-          // 0 means the system did not take the picture.
-          manager.setStream(ByteArrayInputStream(bytes), crop, true, which) != 0
-        } catch (e: IOException) {
-          throw WallpaperWriteException(e)
-        } catch (e: SecurityException) {
-          throw WallpaperPermissionException(e)
+        asCodedRejection {
+          // The header alone: no pixels are allocated in our process.
+          val bounds = BitmapFactory.Options().apply { inJustDecodeBounds = true }
+          BitmapFactory.decodeByteArray(bytes, 0, bytes.size, bounds)
+          val request = wallpaperRequest(target, bounds, orientationOf(bytes), cropHint?.fractions())
+          val manager = WallpaperManager.getInstance(context)
+          if (!manager.isWallpaperSupported || !manager.isSetWallpaperAllowed) {
+            throw Refusals.notAllowed()
+          }
+          val crop = request.crop?.let { Rect(it.left, it.top, it.right, it.bottom) }
+          try {
+            answerOf(manager.setStream(ByteArrayInputStream(bytes), crop, true, request.flags))
+          } catch (e: Exception) {
+            throw Refusals.ofSystemFailure(e) ?: e
+          }
         }
       }
     }
   }
-
-  private fun flagsFor(target: String): Int = when (target) {
-    "home" -> WallpaperManager.FLAG_SYSTEM
-    "lock" -> WallpaperManager.FLAG_LOCK
-    "both" -> WallpaperManager.FLAG_SYSTEM or WallpaperManager.FLAG_LOCK
-    else -> throw UnknownTargetException(target)
-  }
-
-  // Width and height from the header alone: no pixels are allocated in our process.
-  private fun pictureSize(bytes: ByteArray): Pair<Int, Int>? {
-    val bounds = BitmapFactory.Options().apply { inJustDecodeBounds = true }
-    BitmapFactory.decodeByteArray(bytes, 0, bytes.size, bounds)
-    return if (bounds.outWidth > 0 && bounds.outHeight > 0) bounds.outWidth to bounds.outHeight else null
-  }
 }
 
-private class UnknownTargetException(target: String) :
-  CodedException("ERR_WALLPAPER_TARGET", "不支持的壁纸位置：$target", null)
+/**
+ * The part of the picture to show, as fractions of the picture as shown (see FractionHint). Taken
+ * as numbers and checked in `core`, so that a missing edge reaches the user as the module's own
+ * refusal instead of Expo's conversion error.
+ */
+class CropHint : Record {
+  @Field val left: Double? = null
+  @Field val top: Double? = null
+  @Field val right: Double? = null
+  @Field val bottom: Double? = null
 
-private class NotAPictureException :
-  CodedException("ERR_WALLPAPER_NOT_PICTURE", "图片数据无效，无法设为壁纸", null)
+  fun fractions() = FractionHint(left, top, right, bottom)
+}
 
-private class WallpaperNotAllowedException :
-  CodedException("ERR_WALLPAPER_NOT_ALLOWED", "此设备不允许设置壁纸", null)
+// The EXIF orientation the picture is shown with; metadata that cannot be read counts as upright.
+private fun orientationOf(bytes: ByteArray): Int =
+  try {
+    ExifInterface(ByteArrayInputStream(bytes))
+      .getAttributeInt(ExifInterface.TAG_ORIENTATION, ExifInterface.ORIENTATION_NORMAL)
+  } catch (e: Exception) {
+    ExifInterface.ORIENTATION_NORMAL
+  }
 
-private class WallpaperWriteException(cause: Throwable) :
-  CodedException("ERR_WALLPAPER_WRITE", "壁纸写入失败，请重试", cause)
+private class WallpaperCodedException(refusal: WallpaperRefusal) :
+  CodedException(refusal.code, refusal.message, refusal.cause)
 
-private class WallpaperPermissionException(cause: Throwable) :
-  CodedException("ERR_WALLPAPER_PERMISSION", "没有设置壁纸的权限", cause)
+private inline fun <T> asCodedRejection(block: () -> T): T =
+  try {
+    block()
+  } catch (refusal: WallpaperRefusal) {
+    throw WallpaperCodedException(refusal)
+  }
