@@ -23,7 +23,7 @@ describe('decodeSetHistory', () => {
   const good = {
     id: 'a',
     target: 'lock',
-    crop: { left: 0, top: 10, right: 100, bottom: 200 },
+    crop: { left: 0, top: 0.1, right: 0.5, bottom: 0.9 },
     at: 5,
   };
 
@@ -36,6 +36,11 @@ describe('decodeSetHistory', () => {
     ['an empty id', JSON.stringify([{ ...good, id: '' }, good]), ['a']],
     ['a fractional time', JSON.stringify([{ ...good, at: 1.5 }, good]), ['a']],
     ['an empty crop', JSON.stringify([{ ...good, crop: { ...good.crop, right: 0 } }, good]), ['a']],
+    [
+      'a crop missing an edge',
+      JSON.stringify([{ ...good, crop: { left: 0, top: 0, right: 1 } }, good]),
+      ['a'],
+    ],
     ['a text in the list', JSON.stringify(['x', good]), ['a']],
   ])('%s', (_case, text, ids) => {
     expect(decodeSetHistory(text).map((r) => r.id)).toEqual(ids);
@@ -90,7 +95,7 @@ describe('SetHistory', () => {
     const history = SetHistory.createForTests(storage);
     const listener = jest.fn();
     history.subscribe(listener);
-    await history.add(record(1, { crop: { left: 1, top: 2, right: 3, bottom: 4 } }));
+    await history.add(record(1, { crop: { left: 0.1, top: 0.2, right: 0.3, bottom: 0.4 } }));
     expect(listener).toHaveBeenCalled();
     expect(history.lastCropFor('t-1')).toEqual({ left: 1, top: 2, right: 3, bottom: 4 });
     expect(await storage.read(SET_HISTORY_KEY)).toBeNull();

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { CropHint, WallpaperTarget } from '../service/wallpaperChannel';
+import { isValidCropHint, type CropHint, type WallpaperTarget } from '../service/wallpaperChannel';
 import type { KeyValueStorage } from './preferences';
 
 /** Every wallpaper the app set, newest first: JSON array text of `SetRecordJson`. */
@@ -27,15 +27,11 @@ export type SetRecord = {
 const TARGETS: readonly string[] = ['home', 'lock', 'both'];
 const MAX_TIME_MS = 8.64e15;
 
-const isPixel = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-
+// The crop as the viewer handed it over: fractions of the picture as shown.
 function readCrop(value: unknown): CropHint | undefined | null {
   if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'object') return null;
-  const { left, top, right, bottom } = value as Record<string, unknown>;
-  if (!isPixel(left) || !isPixel(top) || !isPixel(right) || !isPixel(bottom)) return null;
-  if (right <= left || bottom <= top) return null;
+  if (!isValidCropHint(value)) return null;
+  const { left, top, right, bottom } = value;
   return Object.freeze({ left, top, right, bottom });
 }
 
