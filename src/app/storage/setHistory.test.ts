@@ -97,7 +97,7 @@ describe('SetHistory', () => {
     history.subscribe(listener);
     await history.add(record(1, { crop: { left: 0.1, top: 0.2, right: 0.3, bottom: 0.4 } }));
     expect(listener).toHaveBeenCalled();
-    expect(history.lastCropFor('t-1')).toEqual({ left: 1, top: 2, right: 3, bottom: 4 });
+    expect(history.lastCropFor('t-1')).toEqual({ left: 0.1, top: 0.2, right: 0.3, bottom: 0.4 });
     expect(await storage.read(SET_HISTORY_KEY)).toBeNull();
   });
 });

@@ -98,7 +98,7 @@ describe('AutoWallpaperGroup on the phone', () => {
   });
 
   it('lists the latest sets and sets the one before again, on its screens with its crop', async () => {
-    const crop = { left: 0, top: 100, right: 900, bottom: 1900 };
+    const crop = { left: 0, top: 0.05, right: 0.9, bottom: 0.95 };
     await SetHistory.instance.add({
       id: 't-001',
       target: 'lock',

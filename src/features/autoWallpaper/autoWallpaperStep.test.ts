@@ -109,7 +109,7 @@ describe('pickNext', () => {
 describe('runAutoWallpaperStep', () => {
   it('sets the next favourite on the chosen screens with its last crop, and records it', async () => {
     favourite(3, 1, 2, 5);
-    const crop = { left: 10, top: 0, right: 500, bottom: 900 };
+    const crop = { left: 0.01, top: 0, right: 0.5, bottom: 0.9 };
     await setBefore('t-001', crop);
     for (const id of ['t-005', 't-002', 't-003']) await setBefore(id);
     await settings.update({ target: 'lock' });
