@@ -49,7 +49,12 @@ describe('hostErrorMessage', () => {
 });
 
 describe('WallpaperChannel', () => {
-  type Host = { sdkInt: jest.Mock; setWallpaper: jest.Mock; memoryBudget?: jest.Mock };
+  type Host = {
+    sdkInt: jest.Mock;
+    setWallpaper: jest.Mock;
+    memoryBudget?: jest.Mock;
+    networkKind?: jest.Mock;
+  };
   const modules = () =>
     (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo!.modules!;
   const install = (host: Host) => {
@@ -102,6 +107,31 @@ describe('WallpaperChannel', () => {
     expect(await WallpaperChannel.memoryBudget()).toBeNull();
     install({ sdkInt: jest.fn(), setWallpaper: jest.fn() });
     expect(await WallpaperChannel.memoryBudget()).toBeNull();
+  });
+
+  it.each([
+    { answering: 'wifi', kind: 'wifi', answer: async () => 'wifi' },
+    { answering: 'other', kind: 'other', answer: async () => 'other' },
+    { answering: 'a kind it does not know', kind: 'unknown', answer: async () => 'ethernet' },
+    { answering: 'nothing', kind: 'unknown', answer: async () => undefined },
+    {
+      answering: 'with an error',
+      kind: 'unknown',
+      answer: async () => Promise.reject(new Error('x')),
+    },
+  ])('networkKind: the host answering $answering gives $kind', async ({ answer, kind }) => {
+    install({
+      sdkInt: jest.fn(),
+      setWallpaper: jest.fn(),
+      networkKind: jest.fn<Promise<unknown>, []>(answer),
+    });
+    expect(await WallpaperChannel.networkKind()).toBe(kind);
+  });
+
+  it('networkKind: unknown without the module, or from a module without the call', async () => {
+    expect(await WallpaperChannel.networkKind()).toBe('unknown');
+    install({ sdkInt: jest.fn(), setWallpaper: jest.fn() });
+    expect(await WallpaperChannel.networkKind()).toBe('unknown');
   });
 
   it('passes the bytes and the target to the host and returns its answer', async () => {

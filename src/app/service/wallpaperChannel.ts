@@ -12,6 +12,7 @@ export const WALLPAPER_MODULE_NAME = 'CorvaneWallpaper';
 type CorvaneWallpaperModule = {
   sdkInt(): Promise<unknown>;
   memoryBudget?(): Promise<unknown>;
+  networkKind?(): Promise<unknown>;
   setWallpaper(bytes: Uint8Array, target: string, cropHint: CropHint | null): Promise<unknown>;
 };
 
@@ -124,6 +125,21 @@ export const WallpaperChannel = {
       return typeof bytes === 'number' && Number.isFinite(bytes) && bytes >= 0 ? bytes : null;
     } catch {
       return null;
+    }
+  },
+
+  /**
+   * Whether a download would go over Wi-Fi now ("wifi") or some other network or none ("other");
+   * "unknown" when the host is missing, older than this call, fails or answers something else.
+   */
+  async networkKind(): Promise<'wifi' | 'other' | 'unknown'> {
+    const host = nativeModule();
+    if (typeof host?.networkKind !== 'function') return 'unknown';
+    try {
+      const kind = await host.networkKind();
+      return kind === 'wifi' || kind === 'other' ? kind : 'unknown';
+    } catch {
+      return 'unknown';
     }
   },
 

@@ -1,11 +1,13 @@
+import { WallpaperChannel } from '../../app/service/wallpaperChannel';
+
 /** What the step knows of the connection it would download over. */
 export type NetworkKind = 'wifi' | 'other' | 'unknown';
 
 /**
- * The connection's kind. This build has no network-state reader (React Native ships none and no
- * library for it is installed), so it answers "unknown"; a Wi-Fi-only run then downloads nothing
- * rather than risk mobile data.
+ * The connection's kind, from the wallpaper module. Where it cannot tell (the web, an older
+ * build of the module) the answer is "unknown", and a Wi-Fi-only run downloads nothing rather
+ * than risk mobile data.
  */
-export async function currentNetwork(): Promise<NetworkKind> {
-  return 'unknown';
+export function currentNetwork(): Promise<NetworkKind> {
+  return WallpaperChannel.networkKind();
 }

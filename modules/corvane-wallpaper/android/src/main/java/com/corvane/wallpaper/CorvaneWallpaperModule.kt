@@ -5,12 +5,15 @@ import android.app.WallpaperManager
 import android.content.Context
 import android.graphics.BitmapFactory
 import android.graphics.Rect
+import android.net.ConnectivityManager
+import android.net.NetworkCapabilities
 import android.media.ExifInterface
 import android.os.Build
 import com.corvane.wallpaper.core.FractionHint
 import com.corvane.wallpaper.core.Refusals
 import com.corvane.wallpaper.core.WallpaperRefusal
 import com.corvane.wallpaper.core.answerOf
+import com.corvane.wallpaper.core.networkKindOf
 import com.corvane.wallpaper.core.pictureMemoryBudget
 import com.corvane.wallpaper.core.wallpaperRequest
 import expo.modules.kotlin.exception.CodedException
@@ -49,6 +52,17 @@ class CorvaneWallpaperModule : Module() {
       val info = ActivityManager.MemoryInfo()
       manager.getMemoryInfo(info)
       pictureMemoryBudget(info.availMem, info.threshold, info.lowMemory).toDouble()
+    }
+
+    // What a download would go over now (see networkKindOf): "wifi" or "other".
+    AsyncFunction("networkKind") {
+      val manager = context.getSystemService(Context.CONNECTIVITY_SERVICE) as ConnectivityManager
+      val capabilities = manager.activeNetwork?.let { manager.getNetworkCapabilities(it) }
+      networkKindOf(
+        capabilities != null,
+        capabilities?.hasTransport(NetworkCapabilities.TRANSPORT_WIFI) == true,
+        capabilities?.hasCapability(NetworkCapabilities.NET_CAPABILITY_NOT_METERED) == true,
+      )
     }
 
     // Answers true only when the picture is now the wallpaper of every requested screen.
