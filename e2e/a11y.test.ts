@@ -1,7 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { AGREED, openApp, pagePerTest, snap } from './support';
-import { seriousViolations, unexplained, type Violation } from './support/axe';
+import {
+  seriousViolations,
+  unexplained,
+  violations as allViolations,
+  type Violation,
+} from './support/axe';
 
 const currentPage = pagePerTest();
 let page: Page;
@@ -22,7 +27,7 @@ const settle = () => page.waitForTimeout(600);
 async function judge(name: string): Promise<Violation[]> {
   await settle();
   await snap(page, `a11y-${name}`);
-  const violations = await seriousViolations(page);
+  const violations = await allViolations(page);
   // Shown in full when the test fails, set aside rules included.
   if (unexplained(violations).length > 0) console.log(name, JSON.stringify(violations, null, 2));
   return unexplained(violations);
