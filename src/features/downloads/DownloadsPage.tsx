@@ -142,7 +142,7 @@ type TitleBarProps = {
 function _TitleBar({ showClear, titleRef, onClear }: TitleBarProps) {
   return (
     <View style={styles.titleBar}>
-      <AppText ref={titleRef} style={styles.title} role="heading" aria-level={1}>
+      <AppText ref={titleRef} style={styles.title} accessibilityRole="header" aria-level={1}>
         我的下载
       </AppText>
       {showClear ? (

@@ -1,5 +1,7 @@
 import {
+  BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import {
@@ -9,9 +11,10 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type ComponentType } from 'react';
-import { BackHandler, Easing, Platform, StyleSheet } from 'react-native';
+import { BackHandler, Easing, Platform, StyleSheet, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTabRowKeys } from '../../app/components/layout/tabKeys';
 import { Registry } from '../../app/routes/registry';
 import type { MainTabParamList } from '../../app/routes/routeTypes';
 import { useDownloadedWallpaperCount } from '../../app/storage/useStoreValue';
@@ -128,6 +131,23 @@ function useTabOptions(): BottomTabNavigationOptions {
 
 type TabNavigation = NavigationProp<ParamListBase>;
 
+/**
+ * The library's tab bar in the shell's navigation landmark. Its tabs keep the
+ * promise of their role on the web: one Tab stop, arrows and Home / End move
+ * along the row and switch the page.
+ */
+function AppTabBar(props: BottomTabBarProps) {
+  const row = useRef<HostInstance>(null);
+  useTabRowKeys(row, props.state.index);
+  return (
+    <View ref={row} role="navigation" aria-label="主导航">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <AppTabBar {...props} />;
+
 /** What a screen reader says for a tab: its label, and the badge when it shows one. */
 export function tabAccessibilityLabel(label: string, badge: string | undefined): string {
   return badge === undefined ? label : `${label}，已下载 ${badge} 张`;
@@ -204,6 +224,7 @@ export function MainPage() {
       initialRouteName="discover"
       backBehavior={BACK_BEHAVIOR}
       screenOptions={options}
+      tabBar={renderTabBar}
       screenListeners={({ navigation, route }) => {
         tabsRef.current = navigation as TabNavigation;
         return {

@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, type RefObject } from 'react';
 import type { HostInstance } from 'react-native';
 
 import { moveFocusTo } from './focusMoves';
@@ -16,12 +16,16 @@ export function useFocusOnOpen(target: RefObject<HostInstance | null>): void {
  */
 export function useFocusReturn(): (opener: HostInstance | null) => void {
   const opener = useRef<HostInstance | null>(null);
-  useFocusEffect(
-    useCallback(() => {
-      const back = opener.current;
-      opener.current = null;
-      if (back) moveFocusTo(back);
-    }, []),
+  // Outside a navigator (a page drawn on its own) nothing opens over it.
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        const back = opener.current;
+        opener.current = null;
+        if (back) moveFocusTo(back);
+      }),
+    [navigation],
   );
   return useCallback((control: HostInstance | null) => {
     opener.current = control;
