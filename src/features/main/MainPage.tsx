@@ -27,7 +27,7 @@ import { DiscoverController } from '../discover/discoverController';
 import { DiscoverPage } from '../discover/DiscoverPage';
 import { DownloadsPage } from '../downloads/DownloadsPage';
 import { ProfilePage } from '../profile/ProfilePage';
-import { BadgedIcon, badgeLabel } from './BadgedIcon';
+import { TabBadge, badgeLabel } from './BadgedIcon';
 import { mainHooks } from './mainHooks';
 import { settledTab } from './settledTab';
 import { withTabInsets } from './tabInsets';
@@ -138,10 +138,13 @@ type TabNavigation = NavigationProp<ParamListBase>;
  */
 function AppTabBar(props: BottomTabBarProps) {
   const row = useRef<HostInstance>(null);
+  // The bar spans the app's frame.
+  const { width } = useAppFrame();
   useTabRowKeys(row, props.state.index);
   return (
     <View ref={row} role="navigation" aria-label="主导航">
       <BottomTabBar {...props} />
+      <TabBadge index={DOWNLOADS_TAB} tabs={mainTabs.length} width={width} iconSize={ICON_SIZE} />
     </View>
   );
 }
@@ -253,14 +256,13 @@ export function MainPage() {
               tab.showBadge ? badge : undefined,
             ),
             tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarIcon: ({ focused: selected, color }) => {
-              const name = selected ? tab.selectedIcon : tab.unselectedIcon;
-              return tab.showBadge ? (
-                <BadgedIcon name={name} size={ICON_SIZE} color={color} />
-              ) : (
-                <AppIcon name={name} size={ICON_SIZE} color={color} />
-              );
-            },
+            tabBarIcon: ({ focused: selected, color }) => (
+              <AppIcon
+                name={selected ? tab.selectedIcon : tab.unselectedIcon}
+                size={ICON_SIZE}
+                color={color}
+              />
+            ),
           }}
         />
       ))}

@@ -108,7 +108,8 @@ function hostLayers(): HostLayers {
 function HudLayer({ entry }: { entry: HudEntry | undefined }) {
   return (
     <View
-      style={[StyleSheet.absoluteFill, styles.centre]}
+      // Empty, it covers nothing: what lies under it is judged as drawn on the page alone.
+      style={entry ? [StyleSheet.absoluteFill, styles.centre] : styles.idle}
       pointerEvents="none"
       aria-live="polite"
       testID={entry ? 'hud-layer' : undefined}
@@ -204,4 +205,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  idle: { position: 'absolute', top: 0, left: 0, width: 0, height: 0 },
 });
