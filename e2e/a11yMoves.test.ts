@@ -185,7 +185,9 @@ describe('by keyboard', () => {
         const style = getComputedStyle(bar);
         return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
       });
-    expect((await ring()).style).toBe('none');
+    // The first screen gives way to the list: read the bar that stays.
+    await page.getByTestId('discover-scroll').waitFor();
+    await eventually(async () => (await ring()).style, 'none');
     await tabTo((f) => f.label === '搜索壁纸');
     await eventually(ring, { style: 'solid', width: 2 });
     await snap(page, 'a11y-moves-search-focus');

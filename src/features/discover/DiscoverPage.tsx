@@ -264,8 +264,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: controlFill,
   },
-  // Outside the bar, so nothing inside moves; brand green stands out from the page's background.
-  searchFocused: { outlineColor: brand, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 1 },
+  // Drawn just inside the bar's edge (the list clips what stands out above it), so nothing moves;
+  // brand green stands out from the bar's fill.
+  searchFocused: { outlineColor: brand, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2 },
   input: {
     ...textStyle(body, { color: ink }),
     flex: 1,
