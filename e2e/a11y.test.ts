@@ -1,7 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { AGREED, atRest, openApp, pagePerTest, snap } from './support';
-import { seriousViolations, unexplained, type Violation } from './support/axe';
+import { AGREED, assetCatalogue, atRest, openApp, pagePerTest, snap } from './support';
+import {
+  seriousViolations,
+  unexplained,
+  violations as allViolations,
+  type Violation,
+} from './support/axe';
 
 const currentPage = pagePerTest();
 let page: Page;
@@ -19,17 +24,43 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 /** Lets slides and fades end before the page is judged. */
 const settle = () => atRest(page);
 
+/**
+ * Screens whose page is not its screen's `main` landmark yet, with what that costs: their
+ * content lies outside every landmark. An entry goes once its page's root takes `role="main"`;
+ * until then the test fails both on any other violation and once an entry is no longer seen.
+ */
+const WITHOUT_MAIN: Readonly<Record<string, readonly string[]>> = {
+  'category-list': ['landmark-one-main', 'region'],
+  favorites: ['landmark-one-main', 'region'],
+  'favorites-filled': ['landmark-one-main', 'region'],
+  viewer: ['region'],
+};
+
 async function judge(name: string): Promise<Violation[]> {
   await settle();
   await snap(page, `a11y-${name}`);
-  const violations = await seriousViolations(page);
-  // Shown in full when the test fails, set aside rules included.
-  if (unexplained(violations).length > 0) console.log(name, JSON.stringify(violations, null, 2));
-  return unexplained(violations);
+  const found = unexplained(await allViolations(page));
+  const awaited = WITHOUT_MAIN[name] ?? [];
+  const left = found.filter((v) => !awaited.includes(v.id));
+  // Shown in full when the test fails.
+  if (left.length > 0) console.log(name, JSON.stringify(found, null, 2));
+  expect(awaited.filter((id) => !found.some((v) => v.id === id))).toEqual([]);
+  return left;
 }
 
-async function openDiscover(): Promise<void> {
-  await openApp(page, { storage: AGREED });
+// Two wallpapers saved, one of them twice: the history as it looks after some use.
+const asset = assetCatalogue();
+const HISTORY = JSON.stringify(
+  [0, 1, 0].map((at, i) => ({
+    id: String(asset[at]!.id),
+    quality: i === 1 ? 'slim' : 'original',
+    kb: 900 + i,
+    at: 1_714_500_000_000 - i * 60_000,
+  })),
+);
+
+async function openDiscover(storage: Readonly<Record<string, string>> = {}): Promise<void> {
+  await openApp(page, { storage: { ...AGREED, ...storage } });
   await text('为你推荐').waitFor();
   await page.getByTestId('wallpaper-card').first().waitFor();
 }
@@ -40,7 +71,7 @@ async function openViewer(): Promise<void> {
   await button('免费下载原图').waitFor();
 }
 
-describe('no critical or serious axe violation', () => {
+describe('no axe violation under any rule, best practices included', () => {
   it('on the consent dialog', async () => {
     await openApp(page);
     await text('用户协议与隐私政策').waitFor();
@@ -63,6 +94,28 @@ describe('no critical or serious axe violation', () => {
     expect(await judge(tab)).toEqual([]);
   });
 
+  it('on Discover while searching, with a toast shown', async () => {
+    await openDiscover();
+    await page.getByLabel('搜索壁纸').fill('麦田');
+    await button('取消').waitFor();
+    await page.getByRole('button', { name: '收藏', exact: true }).first().click();
+    await text('已加入收藏').waitFor();
+    expect(await judge('discover-search-toast')).toEqual([]);
+  });
+
+  it('on a filled download history, its clear question and the history cleared', async () => {
+    await openDiscover({ wp_downloads: HISTORY });
+    await page.getByTestId('tab-downloads').click();
+    await page.getByTestId('download-row').nth(2).waitFor();
+    expect(await judge('downloads-filled')).toEqual([]);
+    await button('清空').click();
+    await page.getByRole('dialog', { name: '清空下载记录' }).waitFor();
+    expect(await judge('downloads-clear-dialog')).toEqual([]);
+    await button('清空').last().click();
+    await text('还没有下载过壁纸').waitFor();
+    expect(await judge('downloads-cleared')).toEqual([]);
+  });
+
   it('on a category list', async () => {
     await openDiscover();
     await page.getByTestId('tab-category').click();
@@ -77,6 +130,14 @@ describe('no critical or serious axe violation', () => {
     await page.getByRole('button', { name: /^我的收藏/ }).click();
     await text('收藏只保存在本机').waitFor();
     expect(await judge('favorites')).toEqual([]);
+  });
+
+  it('on Favourites with a favourite in it', async () => {
+    await openDiscover({ wp_favorites: JSON.stringify([String(asset[0]!.id)]) });
+    await page.getByTestId('tab-profile').click();
+    await page.getByRole('button', { name: /^我的收藏/ }).click();
+    await page.getByTestId('favorites-scroll').getByTestId('wallpaper-card').first().waitFor();
+    expect(await judge('favorites-filled')).toEqual([]);
   });
 
   it('on the viewer and its download sheet', async () => {

@@ -100,7 +100,8 @@ describe('the keyboard', () => {
     const count = await chips.count();
     await tabUntil((f) => f.role === 'tab');
     for (let chip = 0; chip < count; chip++) {
-      if (chip > 0) await page.keyboard.press('Tab');
+      // The row is one Tab stop; the arrows move along it.
+      if (chip > 0) await page.keyboard.press('ArrowRight');
       // Smooth or not, the row has settled once two frames show the same offset.
       const [box, row] = await page.evaluate(async () => {
         const active = document.activeElement as HTMLElement;

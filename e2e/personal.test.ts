@@ -105,7 +105,7 @@ describe('downloads', () => {
     await expect(button('清空').count()).resolves.toBe(1);
 
     const secondDownload = page.waitForEvent('download');
-    await top.getByRole('button', { name: '再次保存', exact: true }).click();
+    await top.getByRole('button', { name: `再次保存，${wallpaper.name}`, exact: true }).click();
     await secondDownload;
     await page.waitForFunction(
       () => JSON.parse(localStorage.getItem('wp_downloads') ?? '[]').length === 2,

@@ -14,27 +14,34 @@ export type Violation = {
 
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
 
-/** Every critical or serious violation axe finds on what the page shows now. */
-export async function seriousViolations(page: Page): Promise<Violation[]> {
+/**
+ * Every violation axe finds on what the page shows now, under every rule it
+ * runs by default: the WCAG A and AA rules and the best practices alike, at
+ * any impact.
+ */
+export async function violations(page: Page): Promise<Violation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: AXE_PATH });
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
       .axe;
     const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
-      violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
+      violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
     };
-    return result.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        targets: v.nodes.slice(0, 5).map((node) => node.target.join(' ')),
-      }));
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? 'unknown',
+      targets: v.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+    }));
   });
 }
 
+/** The critical and serious ones among `violations`. */
+export async function seriousViolations(page: Page): Promise<Violation[]> {
+  return (await violations(page)).filter((v) => v.impact === 'critical' || v.impact === 'serious');
+}
+
 /** What is left once the rules written out above are set aside. */
-export function unexplained(violations: readonly Violation[]): Violation[] {
-  return violations.filter((v) => !(v.id in RENDERER_RULES));
+export function unexplained(found: readonly Violation[]): Violation[] {
+  return found.filter((v) => !(v.id in RENDERER_RULES));
 }

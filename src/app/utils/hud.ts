@@ -1,3 +1,4 @@
+import { announceFeedback } from './announce';
 import { getOverlay, nextEntryId, removeEntry } from './overlayStore';
 import type { HudEntry } from './overlayStore';
 
@@ -6,6 +7,11 @@ export const HUD_SUCCESS_MS = 700;
 
 let currentEntry: HudEntry | null = null;
 
+/** What a screen reader says for a HUD: its title, then its subtitle when it has one. */
+export function hudText(title: string, subtitle: string | undefined): string {
+  return subtitle ? `${title}，${subtitle}` : title;
+}
+
 function insertHud(title: string, subtitle: string | undefined, success: boolean): HudEntry | null {
   AppHud.dismiss();
   const overlay = getOverlay();
@@ -13,6 +19,7 @@ function insertHud(title: string, subtitle: string | undefined, success: boolean
   const entry: HudEntry = { kind: 'hud', id: nextEntryId(), title, subtitle, success };
   currentEntry = entry;
   overlay.insert(entry);
+  announceFeedback(hudText(title, subtitle));
   return entry;
 }
 

@@ -1,3 +1,4 @@
+import { announceFeedback } from './announce';
 import { getOverlay, nextEntryId, removeEntry } from './overlayStore';
 import type { Overlay, ToastEntry } from './overlayStore';
 
@@ -12,7 +13,7 @@ export const ToastUtils = {
   /**
    * Shows `message`, replacing any toast on screen. An empty message is
    * ignored and leaves the current toast alone; without a mounted overlay
-   * nothing is shown.
+   * nothing is shown. A screen reader says it once, and the focus stays where it is.
    */
   show(message: string): void {
     if (message === '') return;
@@ -22,6 +23,7 @@ export const ToastUtils = {
     const entry: ToastEntry = { kind: 'toast', id: nextEntryId(), message };
     currentEntry = entry;
     overlay.insert(entry);
+    announceFeedback(message);
     currentTimer = setTimeout(ToastUtils.dismiss, TOAST_DURATION_MS);
   },
 

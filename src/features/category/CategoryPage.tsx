@@ -1,8 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../app/components/layout/AppText';
+import { useFocusReturn } from '../../app/components/layout/focusHooks';
 import { FooterNote } from '../../app/components/layout/FooterNote';
 import { PageScrollView } from '../../app/components/layout/PageScrollView';
 import { SectionHead } from '../../app/components/layout/SectionHead';
@@ -45,6 +47,8 @@ export function CategoryPage() {
 
 const _Body = function Body() {
   useController(CategoryController);
+  // The card that opened a category's list gets the focus back when the list closes.
+  const returnFocusTo = useFocusReturn();
   const padding = useTabScrollPadding({ top: 2 });
   return (
     <PageScrollView
@@ -61,6 +65,7 @@ const _Body = function Body() {
             category={category}
             cover={wallpapers[0]}
             count={wallpapers.length}
+            onOpen={returnFocusTo}
           />
         );
       })}
@@ -74,7 +79,7 @@ const _Body = function Body() {
 function _PageTitle({ title }: { title: string }) {
   return (
     <View style={styles.titleBar}>
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header" aria-level={1}>
         {title}
       </AppText>
     </View>
@@ -85,19 +90,24 @@ type CategoryCardProps = {
   readonly category: WallpaperCategory;
   readonly cover: Wallpaper | undefined;
   readonly count: number;
+  /** Told the card as it opens its category's list. */
+  readonly onOpen: (card: HostInstance | null) => void;
 };
 
 // Cards span the scroll content, 16 in from each side of the window.
 const SIDE_MARGINS = 32;
 const NEAR_BLACK = '12, 15, 14';
 
-const _CategoryCard = function CategoryCard({ category, cover, count }: CategoryCardProps) {
+const _CategoryCard = function CategoryCard({ category, cover, count, onOpen }: CategoryCardProps) {
   const { width } = useAppFrame();
+  const card = useRef<HostInstance>(null);
   return (
     <Pressable
+      ref={card}
       style={styles.card}
       onPress={() => {
         if (navigationRef.isReady()) {
+          onOpen(card.current);
           navigationRef.navigate('/category-list', { category: category.value });
         }
       }}

@@ -15,6 +15,7 @@ import { AppText } from '../../app/components/layout/AppText';
 import { FooterNote } from '../../app/components/layout/FooterNote';
 import { noFocusRing } from '../../app/components/layout/noFocusRing';
 import { revealOnFocus } from '../../app/components/layout/revealOnFocus';
+import { tabKeyProps } from '../../app/components/layout/tabKeys';
 import { SectionHead } from '../../app/components/layout/SectionHead';
 import { useTabScrollPadding } from '../../app/components/layout/tabScrollPadding';
 import { WallpaperGridSection } from '../../app/components/grid/WallpaperGridSection';
@@ -126,7 +127,10 @@ function _TopBar() {
       <LinearGradient {...brandMarkGradient} style={styles.mark}>
         <AppText style={styles.markLetter}>C</AppText>
       </LinearGradient>
-      <AppText style={styles.appName}>Corvane</AppText>
+      {/* The tab's title: the app's name heads the screen it opens on. */}
+      <AppText style={styles.appName} accessibilityRole="header" aria-level={1}>
+        Corvane
+      </AppText>
     </View>
   );
 }
@@ -134,8 +138,10 @@ function _TopBar() {
 const _SearchField = function SearchField({ controller }: { controller: DiscoverController }) {
   const field = controller.searchController;
   const text = useSyncExternalStore(field.subscribe, field.getText, field.getText);
+  // The bar shows where the typing goes: the field's own ring is off, the bar draws one.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.search}>
+    <View style={[styles.search, focused ? styles.searchFocused : null]} testID="search-bar">
       <AppIcon name="search" size={16} color={inkMuted} />
       <TextInput
         style={[styles.input, noFocusRing]}
@@ -155,6 +161,8 @@ const _SearchField = function SearchField({ controller }: { controller: Discover
         autoCorrect={false}
         autoCapitalize="none"
         numberOfLines={1}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         accessibilityLabel="搜索壁纸"
       />
       {controller.isSearching ? (
@@ -189,7 +197,12 @@ function _PromiseBar() {
 
 const CHIPS: readonly (WallpaperCategory | undefined)[] = [undefined, ...WallpaperCategory.values];
 
+/**
+ * A row of tabs over the grid below: one is selected (none while a search is
+ * shown), and on the web the row is one Tab stop whose arrows move along it.
+ */
 function _CategoryChips({ controller }: { controller: DiscoverController }) {
+  const noneActive = CHIPS.every((category) => !controller.isChipActive(category));
   return (
     <ScrollView
       horizontal
@@ -198,7 +211,7 @@ function _CategoryChips({ controller }: { controller: DiscoverController }) {
       contentContainerStyle={styles.chips}
       keyboardShouldPersistTaps="handled"
     >
-      {CHIPS.map((category) => {
+      {CHIPS.map((category, at) => {
         const active = controller.isChipActive(category);
         return (
           <Pressable
@@ -210,6 +223,7 @@ function _CategoryChips({ controller }: { controller: DiscoverController }) {
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
             aria-selected={active}
+            {...tabKeyProps(active || (noneActive && at === 0))}
             testID={`chip-${category?.value ?? 'all'}`}
           >
             <AppText style={active ? styles.chipLabelActive : styles.chipLabel}>
@@ -250,6 +264,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: controlFill,
   },
+  // Drawn just inside the bar's edge (the list clips what stands out above it), so nothing moves;
+  // brand green stands out from the bar's fill.
+  searchFocused: { outlineColor: brand, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2 },
   input: {
     ...textStyle(body, { color: ink }),
     flex: 1,

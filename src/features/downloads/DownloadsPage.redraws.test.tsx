@@ -8,6 +8,7 @@ import { WallpaperCatalog } from '../../app/data/catalog';
 import { DownloadQuality, DownloadRecord } from '../../app/storage/downloadRecord';
 import { LocalStore } from '../../app/storage/localStore';
 import { storageForTests, type StorageForTests } from '../../../test/support/memoryStorage';
+import { showWholeList } from '../../../test/support/wholeList';
 import { useFavoriteIds } from '../../app/storage/useStoreValue';
 import { DownloadsPage } from './DownloadsPage';
 
@@ -44,6 +45,7 @@ async function setUp(records: number) {
 }
 
 beforeEach(() => {
+  showWholeList();
   jest.spyOn(Image, 'loadAsync').mockImplementation(() => new Promise<never>(() => {}));
 });
 

@@ -3,6 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import * as measureLayout from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
+import { AccessibilityInfo } from 'react-native';
 
 import { AppText } from '../../app/components/layout/AppText';
 import { OverlayHost } from '../../app/components/overlays/OverlayHost';
@@ -16,6 +18,7 @@ import { WallpaperService } from '../../app/service/wallpaperService';
 import { DownloadQuality, DownloadRecord } from '../../app/storage/downloadRecord';
 import { LocalStore } from '../../app/storage/localStore';
 import { storageForTests, type StorageForTests } from '../../../test/support/memoryStorage';
+import { inReadingOrder, showWholeList } from '../../../test/support/wholeList';
 import { ToastUtils } from '../../app/utils/toast';
 import { DownloadsPage } from './DownloadsPage';
 
@@ -63,7 +66,8 @@ const statCells = () =>
       .map((text) => text.props.children as unknown),
   );
 
-const rows = () => screen.queryAllByTestId('download-row');
+// Top to bottom: the list's cells keep their place in the tree as it reuses them.
+const rows = () => inReadingOrder(screen.queryAllByTestId('download-row'));
 const clearButton = () => screen.queryByRole('button', { name: '清空' });
 const emptyTitle = () => screen.queryByText('还没有下载过壁纸');
 
@@ -75,6 +79,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  showWholeList();
   // No picture decoding in jest: thumbnails stay on their loading placeholder.
   jest.spyOn(Image, 'loadAsync').mockImplementation(() => new Promise<never>(() => {}));
 });
@@ -117,6 +122,20 @@ describe('DownloadsPage', () => {
       ['29.3 MB', '占用空间'],
     ]);
     expect(rows()).toHaveLength(200);
+  });
+
+  it('draws only the rows near what a phone screen shows of a long history', async () => {
+    jest
+      .spyOn(measureLayout, 'measureParentSize')
+      .mockImplementation(() => ({ x: 0, y: 0, width: 393, height: 852 }));
+    const store = await installStore();
+    for (let i = 0; i < 200; i++) {
+      store.addDownload(record(catalogue[i % 40]!.id, DownloadQuality.original, 150, i));
+    }
+    renderDownloads();
+    await screen.findByText('我的下载');
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(40);
   });
 
   it('lists two saves of one wallpaper as two rows, newest first, counting it once', async () => {
@@ -195,8 +214,14 @@ describe('DownloadsPage', () => {
     expect(dialog).toBeOnTheScreen();
     // The dialog's confirm button carries the same text as the title bar's action.
     const confirm = screen.getAllByRole('button', { name: '清空' }).at(-1)!;
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    focus.mockClear();
     await act(async () => fireEvent.press(confirm));
     expect(store.downloads).toEqual([]);
+    // "清空" went with the rows: TalkBack is put on the page's title.
+    await waitFor(() => expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus'));
+    const target = focus.mock.calls.at(-1)![0] as unknown as { props: { children?: unknown } };
+    expect(target.props.children).toBe('我的下载');
     expect(await screen.findByText('已清空下载记录')).toBeOnTheScreen();
     expect(emptyTitle()).toBeOnTheScreen();
     expect(clearButton()).toBeNull();
@@ -211,7 +236,8 @@ describe('DownloadsPage', () => {
     const store = await installStore();
     store.addDownload(record(catalogue[2]!.id, DownloadQuality.original, 100));
     renderDownloads();
-    fireEvent.press(await screen.findByRole('button', { name: '设为壁纸' }));
+    // Each row's buttons are named with its wallpaper.
+    fireEvent.press(await screen.findByRole('button', { name: `设为壁纸，${catalogue[2]!.name}` }));
     expect(setWallpaper).toHaveBeenCalledWith(catalogue[2]);
   });
 
@@ -225,7 +251,9 @@ describe('DownloadsPage', () => {
     store.addDownload(record(wallpaper.id, DownloadQuality.slim, 700, 2));
     renderDownloads();
     await screen.findByText('我的下载');
-    fireEvent.press(within(rows()[0]!).getByRole('button', { name: '再次保存' }));
+    fireEvent.press(
+      within(rows()[0]!).getByRole('button', { name: `再次保存，${wallpaper.name}` }),
+    );
     await waitFor(() => expect(rows()).toHaveLength(3), { timeout: 3000 });
     expect(save).toHaveBeenCalledWith(wallpaper, DownloadQuality.slim, false);
     expect(store.downloads[0]).toMatchObject({
@@ -246,7 +274,9 @@ describe('DownloadsPage', () => {
     store.addDownload(record(catalogue[4]!.id, DownloadQuality.original, 100));
     renderDownloads();
     await screen.findByText('我的下载');
-    fireEvent.press(within(rows()[1]!).getByRole('button', { name: '查看' }));
+    fireEvent.press(
+      within(rows()[1]!).getByRole('button', { name: `查看，${catalogue[0]!.name}` }),
+    );
     expect(await screen.findByText(`详情 ${catalogue[0]!.id} @0`)).toBeOnTheScreen();
   });
 });

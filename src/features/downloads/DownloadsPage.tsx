@@ -1,9 +1,11 @@
-import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useCallback, useRef, type RefObject } from 'react';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../app/components/layout/AppText';
 import { EmptyView } from '../../app/components/layout/EmptyView';
+import { moveFocusTo } from '../../app/components/layout/focusMoves';
 import { openWallpaperDetail } from '../../app/components/grid/openWallpaperDetail';
 import { SectionHead } from '../../app/components/layout/SectionHead';
 import { StatCard } from '../../app/components/layout/StatCard';
@@ -38,7 +40,6 @@ import { AppAlert } from '../../app/utils/alert';
 import { ToastUtils } from '../../app/utils/toast';
 import { formatRecordTime } from './recordTime';
 import { _sizeLabel } from './sizeLabel';
-import { useGrowingList } from './useGrowingList';
 
 // Records carry no key of their own and one wallpaper may be saved many times
 // in the same quality, so each record object gets a key the first time it is drawn.
@@ -54,66 +55,102 @@ function keyOf(record: DownloadRecord): number {
   return key;
 }
 
-// A long history opens with about a screenful of rows; the others follow a few at a time, each
-// batch its own render and commit, so neither the first opening nor the rest is one long task.
-const FIRST_ROWS = 8;
-const MORE_ROWS = 6;
+const recordKey = (record: DownloadRecord) => String(keyOf(record));
 
-/** Asks first; the gallery copies are never touched, only the history. */
-async function _clearHistory(): Promise<void> {
+// Rows within 500 above and below the visible area are kept drawn, as in the grids.
+const DRAW_DISTANCE = 500;
+
+/**
+ * Asks first; the gallery copies are never touched, only the history. Once
+ * cleared, "清空" is gone with the rows: the focus goes to the page's title.
+ */
+async function _clearHistory(title: HostInstance | null): Promise<void> {
   if (!(await AppAlert.confirm())) return;
   LocalStore.instance.clearDownloads();
   ToastUtils.show('已清空下载记录');
+  moveFocusTo(title);
 }
 
-/** The Downloads tab: three figures, then the history kept on this device, newest first. */
+const renderRow = ({ item }: ListRenderItemInfo<DownloadRecord>) => <_DownloadRow record={item} />;
+
+/**
+ * The Downloads tab: three figures, then the history kept on this device, newest first. Only the
+ * rows near the visible area are drawn, in cells the list reuses as it scrolls.
+ */
 export function DownloadsPage() {
   const downloads = useDownloads();
-  const count = useDownloadedWallpaperCount();
-  const sizeInKb = useDownloadedSizeInKb();
-  const drawn = useGrowingList(downloads, FIRST_ROWS, MORE_ROWS);
   const insets = useSafeAreaInsets();
   const padding = useTabScrollPadding();
+  const title = useRef<HostInstance>(null);
+  const clear = useCallback(() => void _clearHistory(title.current), []);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <_TitleBar showClear={downloads.length > 0} />
-      <ScrollView style={styles.scroll} contentContainerStyle={padding}>
-        <StatCard
-          cells={[
-            { value: String(count), label: '已下载（张）' },
-            { value: _sizeLabel(sizeInKb), label: '占用空间' },
-            { value: '不限', label: '下载额度' },
-          ]}
-        />
-        <View style={styles.statGap} />
-        <SectionHead title="下载记录" subtitle="本地记录，仅当前设备可见" />
-        {downloads.length > 0 ? (
-          drawn.map((record) => <_DownloadRow key={keyOf(record)} record={record} />)
-        ) : (
-          <EmptyView
-            icon="download_outlined"
-            title="还没有下载过壁纸"
-            message={'去「发现」挑一张喜欢的\n下载后会保存到系统相册'}
-          />
-        )}
-      </ScrollView>
+      <_TitleBar showClear={downloads.length > 0} titleRef={title} onClear={clear} />
+      <FlashList
+        data={downloads}
+        renderItem={renderRow}
+        keyExtractor={recordKey}
+        drawDistance={DRAW_DISTANCE}
+        ListHeaderComponent={_Figures}
+        ListEmptyComponent={_NoDownloads}
+        style={styles.scroll}
+        contentContainerStyle={padding}
+        testID="downloads-list"
+      />
     </View>
+  );
+}
+
+/** What stands above the rows; it follows the figures it shows, not the list. */
+const _Figures = function Figures() {
+  const count = useDownloadedWallpaperCount();
+  const sizeInKb = useDownloadedSizeInKb();
+  return (
+    <View>
+      <StatCard
+        cells={[
+          { value: String(count), label: '已下载（张）' },
+          { value: _sizeLabel(sizeInKb), label: '占用空间' },
+          { value: '不限', label: '下载额度' },
+        ]}
+      />
+      <View style={styles.statGap} />
+      <SectionHead title="下载记录" subtitle="本地记录，仅当前设备可见" />
+    </View>
+  );
+};
+
+function _NoDownloads() {
+  return (
+    <EmptyView
+      icon="download_outlined"
+      title="还没有下载过壁纸"
+      message={'去「发现」挑一张喜欢的\n下载后会保存到系统相册'}
+    />
   );
 }
 
 DownloadsPage._sizeLabel = _sizeLabel;
 
-function _TitleBar({ showClear }: { showClear: boolean }) {
+type TitleBarProps = {
+  readonly showClear: boolean;
+  readonly titleRef: RefObject<HostInstance | null>;
+  readonly onClear: () => void;
+};
+
+function _TitleBar({ showClear, titleRef, onClear }: TitleBarProps) {
   return (
     <View style={styles.titleBar}>
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText ref={titleRef} style={styles.title} accessibilityRole="header" aria-level={1}>
         我的下载
       </AppText>
       {showClear ? (
+        // Padded rather than given a hit slop, which the web ignores: the target is the bar's
+        // height and 10 wider than the word on each side, with the word where it was.
         <Pressable
-          onPress={() => void _clearHistory()}
-          hitSlop={10}
+          onPress={onClear}
+          style={styles.clearTarget}
           accessibilityRole="button"
           accessibilityLabel="清空"
         >
@@ -152,14 +189,20 @@ const _DownloadRow = memo(function _DownloadRow({ record }: { record: DownloadRe
         <View style={styles.buttons}>
           <_SmallButton
             label="设为壁纸"
+            of={wallpaper.name}
             primary
             onPress={() => void DownloadFlow.setWallpaper(wallpaper)}
           />
           <_SmallButton
             label="再次保存"
+            of={wallpaper.name}
             onPress={() => void DownloadFlow.save(wallpaper, record.quality)}
           />
-          <_SmallButton label="查看" onPress={() => openWallpaperDetail([wallpaper], 0)} />
+          <_SmallButton
+            label="查看"
+            of={wallpaper.name}
+            onPress={() => openWallpaperDetail([wallpaper], 0)}
+          />
         </View>
       </View>
     </View>
@@ -168,10 +211,13 @@ const _DownloadRow = memo(function _DownloadRow({ record }: { record: DownloadRe
 
 function _SmallButton({
   label,
+  of,
   onPress,
   primary = false,
 }: {
   label: string;
+  /** The wallpaper's name: every row has the same three buttons, so each is named with it. */
+  of: string;
   onPress: () => void;
   primary?: boolean;
 }) {
@@ -180,7 +226,7 @@ function _SmallButton({
       onPress={onPress}
       style={[styles.pill, primary ? styles.pillPrimary : styles.pillSecondary]}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={`${label}，${of}`}
     >
       <AppText style={primary ? styles.pillLabelPrimary : styles.pillLabelSecondary}>
         {label}
@@ -208,6 +254,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   title: textStyle(barTitle, { color: ink }),
+  clearTarget: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    marginRight: -10,
+  },
   clear: textStyle(caption, { color: inkMuted }),
   statGap: {
     height: 14,

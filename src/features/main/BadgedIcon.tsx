@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDownloadedWallpaperCount } from '../../app/storage/useStoreValue';
-import { AppIcon, type AppIconName } from '../../app/theme/icons';
 import { accent, small, surface, textStyle } from '../../app/theme/tokens';
 
 /** The text of the downloads badge, or `undefined` when there is nothing to count. */
@@ -10,36 +9,56 @@ export function badgeLabel(count: number): string | undefined {
   return count > 99 ? '99+' : String(count);
 }
 
-/** `_BadgedIcon`: a tab icon carrying the number of distinct downloaded wallpapers. */
-export function BadgedIcon({
-  name,
-  size,
-  color,
-}: {
-  name: AppIconName;
-  size: number;
-  color: string;
-}) {
+// Where the tab bar draws a tab's icon: below the bar's top line and its items' padding, centred
+// in an equal share of the bar's width. The badge overlaps the icon's top right corner.
+const BAR_LINE = 0.5;
+const ITEM_PADDING = 5;
+const OVER_TOP = 4;
+const OVER_RIGHT = 9;
+
+export type TabBadgeProps = {
+  /** The place of the tab the badge is drawn over, among `tabs` tabs. */
+  readonly index: number;
+  readonly tabs: number;
+  /** The tab bar's width. */
+  readonly width: number;
+  readonly iconSize: number;
+};
+
+/**
+ * `_BadgedIcon`: the number of distinct downloaded wallpapers over a tab's
+ * icon. It lies over the tab bar rather than inside the tab, whose name
+ * already says the number ("下载，已下载 2 张"): inside, its figure would be
+ * part of the tab's visible label without being part of its name. It takes no
+ * touches, and assistive technology reads the tab's name instead of it.
+ */
+export function TabBadge({ index, tabs, width, iconSize }: TabBadgeProps) {
   const label = badgeLabel(useDownloadedWallpaperCount());
+  if (label === undefined || width <= 0) return null;
+  const iconRight = (width / tabs) * (index + 0.5) + iconSize / 2;
   return (
-    <View style={{ width: size, height: size }}>
-      <AppIcon name={name} size={size} color={color} />
-      {label === undefined ? null : (
-        <View style={styles.badge} accessibilityLabel={`已下载 ${label} 张`}>
-          <Text style={styles.label} numberOfLines={1}>
-            {label}
-          </Text>
-        </View>
-      )}
+    <View
+      style={[styles.anchor, { width: iconRight + OVER_RIGHT }]}
+      pointerEvents="none"
+      aria-hidden
+    >
+      <View style={styles.badge} accessibilityLabel={`已下载 ${label} 张`}>
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  badge: {
+  anchor: {
     position: 'absolute',
-    top: -4,
-    right: -9,
+    top: BAR_LINE + ITEM_PADDING - OVER_TOP,
+    left: 0,
+    alignItems: 'flex-end',
+  },
+  badge: {
     height: 15,
     minWidth: 15,
     paddingHorizontal: 4,

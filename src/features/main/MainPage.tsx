@@ -1,5 +1,7 @@
 import {
+  BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import {
@@ -9,9 +11,10 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type ComponentType } from 'react';
-import { BackHandler, Easing, Platform, StyleSheet } from 'react-native';
+import { BackHandler, Easing, Platform, StyleSheet, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTabRowKeys } from '../../app/components/layout/tabKeys';
 import { Registry } from '../../app/routes/registry';
 import type { MainTabParamList } from '../../app/routes/routeTypes';
 import { useDownloadedWallpaperCount } from '../../app/storage/useStoreValue';
@@ -24,7 +27,7 @@ import { DiscoverController } from '../discover/discoverController';
 import { DiscoverPage } from '../discover/DiscoverPage';
 import { DownloadsPage } from '../downloads/DownloadsPage';
 import { ProfilePage } from '../profile/ProfilePage';
-import { BadgedIcon, badgeLabel } from './BadgedIcon';
+import { TabBadge, badgeLabel } from './BadgedIcon';
 import { mainHooks } from './mainHooks';
 import { settledTab } from './settledTab';
 import { withTabInsets } from './tabInsets';
@@ -128,6 +131,26 @@ function useTabOptions(): BottomTabNavigationOptions {
 
 type TabNavigation = NavigationProp<ParamListBase>;
 
+/**
+ * The library's tab bar in the shell's navigation landmark. Its tabs keep the
+ * promise of their role on the web: one Tab stop, arrows and Home / End move
+ * along the row and switch the page.
+ */
+function AppTabBar(props: BottomTabBarProps) {
+  const row = useRef<HostInstance>(null);
+  // The bar spans the app's frame.
+  const { width } = useAppFrame();
+  useTabRowKeys(row, props.state.index);
+  return (
+    <View ref={row} role="navigation" aria-label="主导航">
+      <BottomTabBar {...props} />
+      <TabBadge index={DOWNLOADS_TAB} tabs={mainTabs.length} width={width} iconSize={ICON_SIZE} />
+    </View>
+  );
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <AppTabBar {...props} />;
+
 /** What a screen reader says for a tab: its label, and the badge when it shows one. */
 export function tabAccessibilityLabel(label: string, badge: string | undefined): string {
   return badge === undefined ? label : `${label}，已下载 ${badge} 张`;
@@ -204,6 +227,7 @@ export function MainPage() {
       initialRouteName="discover"
       backBehavior={BACK_BEHAVIOR}
       screenOptions={options}
+      tabBar={renderTabBar}
       screenListeners={({ navigation, route }) => {
         tabsRef.current = navigation as TabNavigation;
         return {
@@ -232,14 +256,13 @@ export function MainPage() {
               tab.showBadge ? badge : undefined,
             ),
             tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarIcon: ({ focused: selected, color }) => {
-              const name = selected ? tab.selectedIcon : tab.unselectedIcon;
-              return tab.showBadge ? (
-                <BadgedIcon name={name} size={ICON_SIZE} color={color} />
-              ) : (
-                <AppIcon name={name} size={ICON_SIZE} color={color} />
-              );
-            },
+            tabBarIcon: ({ focused: selected, color }) => (
+              <AppIcon
+                name={selected ? tab.selectedIcon : tab.unselectedIcon}
+                size={ICON_SIZE}
+                color={color}
+              />
+            ),
           }}
         />
       ))}

@@ -23,7 +23,8 @@ import { settledTab } from './settledTab';
  * would leave it out twice.
  *
  * A tab page that is not shown is kept, and out of reach: its controls leave
- * the focus order and the accessibility tree.
+ * the focus order and the accessibility tree. The page shown is the screen's
+ * one `main` landmark; the tab bar is the shell's navigation.
  */
 export function withTabInsets(Page: ComponentType): ComponentType {
   function TabPage() {
@@ -72,7 +73,9 @@ function KeptPage({ shown, name, children }: KeptPageProps) {
       {children}
     </WebKeptPage>
   ) : (
-    <InertView inert={!shown}>{children}</InertView>
+    <InertView inert={!shown} role="main">
+      {children}
+    </InertView>
   );
 }
 
@@ -97,7 +100,7 @@ function WebKeptPage({ shown, name, children }: KeptPageProps) {
     element.style.contentVisibility = hidden ? 'hidden' : '';
   }, [hidden]);
   return (
-    <View ref={ref} style={styles.fill}>
+    <View ref={ref} style={styles.fill} role="main">
       {children}
       {shown ? null : <View style={StyleSheet.absoluteFill} testID="kept-page-cover" />}
     </View>

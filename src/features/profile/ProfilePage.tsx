@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppSwitch } from '../../app/components/layout/AppSwitch';
 import { AppText } from '../../app/components/layout/AppText';
+import { useFocusReturn } from '../../app/components/layout/focusHooks';
 import { FooterNote } from '../../app/components/layout/FooterNote';
 import { GroupLabel } from '../../app/components/layout/GroupLabel';
 import { SettingsGroup, SettingsGroups } from '../../app/components/layout/SettingsGroup';
@@ -44,6 +45,18 @@ function openFavorites(): void {
   if (navigationRef.isReady()) navigationRef.navigate('/favorites');
 }
 
+/** Opens the favourites; the focus comes back to `row` when they close. */
+function useOpenFavorites(): (row: HostInstance | null) => void {
+  const returnFocusTo = useFocusReturn();
+  return useCallback(
+    (row) => {
+      returnFocusTo(row);
+      openFavorites();
+    },
+    [returnFocusTo],
+  );
+}
+
 /** "v" + the version name once it is known; empty before, and for good when it cannot be read. */
 function useVersionText(): string {
   const [version, setVersion] = useState('');
@@ -73,6 +86,7 @@ export function ProfilePage() {
   const version = useVersionText();
   const insets = useSafeAreaInsets();
   const padding = useTabScrollPadding({ top: 8 });
+  const openFavoritesFrom = useOpenFavorites();
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -103,7 +117,7 @@ export function ProfilePage() {
               label="我的收藏"
               value={`${favorites} 张`}
               showChevron
-              onPress={openFavorites}
+              onPress={openFavoritesFrom}
             />
           </SettingsGroup>
 
@@ -182,7 +196,10 @@ function _ProfileHeader() {
           <AppText style={styles.mark}>C</AppText>
         </View>
         <View style={styles.who}>
-          <AppText style={styles.userName}>Corvane用户</AppText>
+          {/* The tab has no title bar: who it is about is its title. */}
+          <AppText style={styles.userName} accessibilityRole="header" aria-level={1}>
+            Corvane用户
+          </AppText>
           <AppText style={styles.note}>无需登录 · 数据只存本机</AppText>
         </View>
       </LinearGradient>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { brand, switchOff } from '../../theme/tokens';
+import { spaceFlips } from './switchKeys';
 
 export type AppSwitchProps = {
   readonly value: boolean;
@@ -60,6 +61,7 @@ export function AppSwitch({ value, onValueChange, accessibilityLabel = '开关' 
   return (
     <Pressable
       onPress={() => onValueChange(!value)}
+      {...spaceFlips(() => onValueChange(!value))}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       aria-checked={value}

@@ -1,5 +1,5 @@
-import { createContext, useContext } from 'react';
-import { Text, type TextProps } from 'react-native';
+import { createContext, useContext, type Ref } from 'react';
+import { Text, type HostInstance, type TextProps } from 'react-native';
 
 import { AppTheme } from '../../theme/appTheme';
 
@@ -12,7 +12,7 @@ const InsideAppText = createContext(false);
  * `inkSecondary`; a given style overrides that default property by property.
  * Every view of the app draws its text with this component.
  */
-export function AppText({ style, ...props }: TextProps) {
+export function AppText({ style, ...props }: TextProps & { readonly ref?: Ref<HostInstance> }) {
   const nested = useContext(InsideAppText);
   const text = <Text {...props} style={nested ? style : [AppTheme.light().defaultText, style]} />;
   return nested ? text : <InsideAppText.Provider value>{text}</InsideAppText.Provider>;

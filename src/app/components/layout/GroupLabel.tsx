@@ -9,7 +9,7 @@ export type GroupLabelProps = {
 /** The label above a settings group, set slightly in from the group's edge. */
 export function GroupLabel({ text }: GroupLabelProps) {
   return (
-    <Text style={styles.text} accessibilityRole="header">
+    <Text style={styles.text} accessibilityRole="header" aria-level={2}>
       {text}
     </Text>
   );

@@ -8,13 +8,22 @@ export type RingSpinnerProps = {
   /** The ring under the arc; none when not given. */
   readonly trackColor?: string;
   readonly testID?: string;
+  /** Set where a text beside it already says what is going on: it is then no progress bar. */
+  readonly decorative?: boolean;
 };
 
 /**
  * An indeterminate circular progress indicator of an exact size and stroke,
  * which the stock indicator cannot be given.
  */
-export function RingSpinner({ size, stroke, color, trackColor, testID }: RingSpinnerProps) {
+export function RingSpinner({
+  size,
+  stroke,
+  color,
+  trackColor,
+  testID,
+  decorative = false,
+}: RingSpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -34,7 +43,7 @@ export function RingSpinner({ size, stroke, color, trackColor, testID }: RingSpi
     <View
       style={[ring, { borderColor: trackColor ?? 'transparent' }]}
       testID={testID}
-      accessibilityRole="progressbar"
+      accessibilityRole={decorative ? undefined : 'progressbar'}
     >
       <Animated.View
         style={[

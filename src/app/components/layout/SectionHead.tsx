@@ -7,16 +7,22 @@ export type SectionHeadProps = {
   readonly title: string;
   /** The empty string when there is none. */
   readonly subtitle: string;
+  /**
+   * Whether the title heads a section (level 2, under the screen's title). A
+   * count such as 共 14 张 is no heading: pass false.
+   */
+  readonly heading?: boolean;
 };
 
 /**
  * Title at its natural width; the width left of it is split in two equal
  * halves, the subtitle starting at the second one and cut to one line.
  */
-export function SectionHead({ title, subtitle }: SectionHeadProps) {
+export function SectionHead({ title, subtitle, heading: isHeading = true }: SectionHeadProps) {
+  const role = isHeading ? { accessibilityRole: 'header' as const, 'aria-level': 2 } : null;
   return (
     <View style={styles.row}>
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} {...role}>
         {title}
       </AppText>
       {subtitle === '' ? null : (

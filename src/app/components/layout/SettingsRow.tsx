@@ -1,6 +1,6 @@
-import { cloneElement } from 'react';
+import { cloneElement, useRef } from 'react';
 import type { ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { AppIcon } from '../../theme/icons';
 import type { AppIconName } from '../../theme/icons';
@@ -15,8 +15,11 @@ export type SettingsRowProps = {
   /** An `AppSwitch`; when given it is the whole trailing part. */
   readonly trailingSwitch?: ReactElement<AppSwitchProps>;
   readonly showChevron?: boolean;
-  /** Without it the row ignores taps. */
-  readonly onPress?: () => void;
+  /**
+   * Without it the row ignores taps. Gets the row itself, for a row that opens
+   * a page and wants the focus back when the page closes (`useFocusReturn`).
+   */
+  readonly onPress?: (row: HostInstance | null) => void;
 };
 
 /** One row of a settings group; the whole row, padding included, is the tap area. */
@@ -28,6 +31,7 @@ export function SettingsRow({
   showChevron = false,
   onPress,
 }: SettingsRowProps) {
+  const row = useRef<HostInstance>(null);
   const content = (
     <>
       <AppIcon name={icon} size={19} color={brand} />
@@ -59,7 +63,8 @@ export function SettingsRow({
   if (!onPress) return <View style={styles.row}>{content}</View>;
   return (
     <Pressable
-      onPress={onPress}
+      ref={row}
+      onPress={() => onPress(row.current)}
       style={styles.row}
       accessibilityRole="button"
       // On the web the row is named by the texts it shows, which the label and value are.

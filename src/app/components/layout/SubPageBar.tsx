@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { AppIcon } from '../../theme/icons';
 import { barTitle, controlFill, ink, line, textStyle } from '../../theme/tokens';
 import { AppText } from './AppText';
+import { useFocusOnOpen } from './focusHooks';
 
 export type SubPageBarProps = {
   readonly title: string;
@@ -16,11 +18,18 @@ export type SubPageBarProps = {
 
 const BUTTON = 34;
 
-/** The bar of a pushed page: round back button, then the title. */
+/**
+ * The bar of a pushed page: round back button, then the title, the page's
+ * one level-1 heading. The focus moves to the back button as the page opens
+ * (the keyboard's on the web, TalkBack's on Android), as the viewer's does.
+ */
 export function SubPageBar({ title, onBack }: SubPageBarProps) {
+  const back = useRef<HostInstance>(null);
+  useFocusOnOpen(back);
   return (
     <View style={styles.bar}>
       <Pressable
+        ref={back}
         onPress={onBack}
         style={styles.back}
         accessibilityRole="button"
@@ -28,7 +37,7 @@ export function SubPageBar({ title, onBack }: SubPageBarProps) {
       >
         <AppIcon name="chevron_left" size={20} color={ink} />
       </Pressable>
-      <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <AppText style={styles.title} numberOfLines={1} accessibilityRole="header" aria-level={1}>
         {title}
       </AppText>
     </View>

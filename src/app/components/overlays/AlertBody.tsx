@@ -24,7 +24,7 @@ export function AlertBody({
   return (
     <View style={styles.card} accessibilityViewIsModal>
       <View style={styles.upper}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
         <View style={styles.content}>{content}</View>

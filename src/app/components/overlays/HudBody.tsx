@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../theme/icons';
 import { brandLight, caption, small, textStyle } from '../../theme/tokens';
+import { hudText } from '../../utils/hud';
 import { RingSpinner } from '../layout/RingSpinner';
 
 export type HudBodyProps = {
@@ -10,21 +11,31 @@ export type HudBodyProps = {
   readonly success: boolean;
 };
 
-/** The HUD panel. Its layer takes no touches; see `OverlayHost`. */
+/**
+ * The HUD panel. Its layer takes no touches; see `OverlayHost`. Its texts are
+ * announced as it is shown (by the HUD service on Android, by its layer's live
+ * region on the web); on Android the panel is one element a reader can touch.
+ */
 export function HudBody({ title, subtitle, success }: HudBodyProps) {
   return (
-    <View style={styles.box} accessible accessibilityLiveRegion="polite" accessibilityLabel={title}>
+    <View
+      style={styles.box}
+      accessible={Platform.OS !== 'web'}
+      accessibilityLabel={Platform.OS === 'web' ? undefined : hudText(title, subtitle)}
+    >
       {success ? (
         <View style={styles.successDisc} testID="hud-success">
           <AppIcon name="check" size={22} color="#FFFFFF" />
         </View>
       ) : (
+        // The title says what is going on.
         <RingSpinner
           size={38}
           stroke={3}
           color="#8FD3A8"
           trackColor="rgba(255, 255, 255, 0.24)"
           testID="hud-spinner"
+          decorative
         />
       )}
       <Text style={styles.title}>{title}</Text>

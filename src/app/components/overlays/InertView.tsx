@@ -5,7 +5,14 @@ import {
   type ComponentRef,
   type ReactNode,
 } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { getSnapshot, hasModal, subscribe } from '../../utils/overlayStore';
 
@@ -20,6 +27,8 @@ export type InertViewProps = {
   /** Nothing inside can be focused, clicked or read while set. */
   readonly inert: boolean;
   readonly style?: StyleProp<ViewStyle>;
+  /** The landmark it is, if any. */
+  readonly role?: ViewProps['role'];
   readonly children: ReactNode;
 };
 
@@ -29,7 +38,7 @@ export type InertViewProps = {
  * hidden descendants for Android's accessibility services. Touches are left
  * alone: what covers the page already takes them.
  */
-export function InertView({ inert, style, children }: InertViewProps) {
+export function InertView({ inert, style, role, children }: InertViewProps) {
   const ref = useRef<ComponentRef<typeof View>>(null);
   // Before paint, so a focus that lands in the page on this commit is already refused.
   useLayoutEffect(() => {
@@ -43,6 +52,7 @@ export function InertView({ inert, style, children }: InertViewProps) {
     <View
       ref={ref}
       style={[styles.fill, style]}
+      role={role}
       importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={inert}
     >

@@ -74,7 +74,7 @@ export function OverlayHost() {
         />
       ))}
       <ToastLayer top={insets.top + TOAST_TOP_GAP} />
-      {state.hud ? <HudLayer key={state.hud.id} entry={state.hud} /> : null}
+      <HudLayer entry={state.hud} />
     </View>
   );
 }
@@ -100,11 +100,28 @@ function hostLayers(): HostLayers {
   return lastLayers;
 }
 
-// The HUD never takes a touch: taps anywhere, the panel included, reach the screen beneath.
-function HudLayer({ entry }: { entry: HudEntry }) {
+/**
+ * The HUD never takes a touch: taps anywhere, the panel included, reach the screen beneath. The
+ * layer is there, empty, while no HUD is shown: on the web it is the polite live region that says
+ * each HUD's texts as the panel comes into it.
+ */
+function HudLayer({ entry }: { entry: HudEntry | undefined }) {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none" testID="hud-layer">
-      <HudBody title={entry.title} subtitle={entry.subtitle} success={entry.success} />
+    <View
+      // Empty, it covers nothing: what lies under it is judged as drawn on the page alone.
+      style={entry ? [StyleSheet.absoluteFill, styles.centre] : styles.idle}
+      pointerEvents="none"
+      aria-live="polite"
+      testID={entry ? 'hud-layer' : undefined}
+    >
+      {entry ? (
+        <HudBody
+          key={entry.id}
+          title={entry.title}
+          subtitle={entry.subtitle}
+          success={entry.success}
+        />
+      ) : null}
     </View>
   );
 }
@@ -188,4 +205,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  idle: { position: 'absolute', top: 0, left: 0, width: 0, height: 0 },
 });

@@ -61,8 +61,8 @@ const _ToastBox = function ToastBox({ message, top, onPress }: ToastBoxProps) {
         onPress={onPress}
         style={styles.box}
         accessibilityRole="button"
+        // Said by the toast service as it is shown; a live region here would say it again.
         accessibilityLabel={message}
-        accessibilityLiveRegion="polite"
         accessibilityHint="轻点关闭提示"
       >
         <Text style={styles.text}>{message}</Text>

@@ -38,18 +38,26 @@ afterEach(() => {
 });
 
 const show = (message: string) => act(() => ToastUtils.show(message));
-const box = () => byTestId('toast-layer')!.firstElementChild as HTMLElement;
+const region = () => byTestId('toast-layer')!.firstElementChild as HTMLElement;
+const box = () => region().firstElementChild as HTMLElement;
 
 describe('the toast on the web', () => {
   it('fills in the box drawn from the start instead of mounting one', () => {
     const before = box();
     expect(byTestId('toast')).toBeNull();
     expect(getComputedStyle(before).display).toBe('none');
+    // The live region itself is shown, empty, before any toast: a reader follows it from the start.
+    const live = region();
+    expect(live.getAttribute('aria-live')).toBe('polite');
+    expect(getComputedStyle(live).display).not.toBe('none');
 
     show('已加入收藏');
     expect(byTestId('toast')).toBe(before);
     expect(getComputedStyle(before).display).not.toBe('none');
     expect(before.textContent).toBe('已加入收藏');
+    expect(region()).toBe(live);
+    // Seen and clicked, but never focused.
+    expect(live.querySelector('[tabindex], button, [role="button"]')).toBeNull();
 
     show('已取消收藏');
     expect(byTestId('toast')).toBe(before);
@@ -74,7 +82,7 @@ describe('the toast on the web', () => {
     expect(started[1]!.cancel).not.toHaveBeenCalled();
 
     // A tap takes it away at once, fade and all.
-    act(() => box().querySelector<HTMLElement>('[role="button"], button')!.click());
+    act(() => box().click());
     expect(byTestId('toast')).toBeNull();
     expect(started[1]!.cancel).toHaveBeenCalled();
     expect(started).toHaveLength(2);

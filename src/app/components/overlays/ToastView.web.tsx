@@ -15,6 +15,10 @@ const KEYFRAMES: Keyframe[] = [...toastKeyframes(TOAST_DURATION_MS)];
  * fade out from 1.6 s) is one animation the browser runs by itself, without a
  * script or a render per frame; a new toast starts it again, a toast removed
  * early takes it with it.
+ *
+ * The place is a polite live region, in the document and shown from the start,
+ * so a reader hears each toast once as its text comes in. The box takes clicks
+ * but no focus: the toast goes by itself and is never in the Tab order.
  */
 export function ToastView({ toast, top, onPress }: ToastViewProps) {
   const row = useRef<ComponentRef<typeof View>>(null);
@@ -31,16 +35,15 @@ export function ToastView({ toast, top, onPress }: ToastViewProps) {
   return (
     <View
       ref={row}
-      style={[styles.row, { top }, toast ? null : webStyles.hidden]}
+      style={[styles.row, { top }]}
       pointerEvents="box-none"
-      testID={toast ? 'toast' : undefined}
+      role="status"
+      aria-live="polite"
+      testID="toast-region"
     >
       <View
-        style={[styles.box, webStyles.button]}
-        accessibilityRole="button"
-        accessibilityLabel={toast?.message}
-        accessibilityLiveRegion="polite"
-        accessibilityHint="轻点关闭提示"
+        style={[styles.box, webStyles.pointer, toast ? null : webStyles.hidden]}
+        testID={toast ? 'toast' : undefined}
         {...click}
       >
         <Text style={styles.text}>{toast?.message ?? ''}</Text>
@@ -53,5 +56,5 @@ const webStyles = {
   // Out of sight and out of the accessibility tree until a toast fills it in.
   hidden: { display: 'none' } as ViewStyle,
   // What a pressable sets on its element; the native style type has no cursor.
-  button: { cursor: 'pointer' } as unknown as ViewStyle,
+  pointer: { cursor: 'pointer' } as unknown as ViewStyle,
 };
