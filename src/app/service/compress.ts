@@ -3,6 +3,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import type { DownloadQuality } from '../storage/downloadRecord';
 import { chooseCompressed, compressTargetSize, jpegQuality } from './compressRules';
+import type { CompressImage } from './pictureOutputTypes';
 
 // Android: the manipulator reads files only, so the bytes go through the cache directory. It
 // decodes with Glide, which turns the picture upright from its EXIF orientation, and encodes a
@@ -18,10 +19,10 @@ function tempFile(): File {
 type Releasable = { release(): void };
 
 /** The re-encoded picture by the rules of compressRules.ts, or `bytes` on any failure. */
-export async function compressImage(
+export const compressImage = (async (
   bytes: Uint8Array,
   quality: DownloadQuality,
-): Promise<Uint8Array> {
+): Promise<Uint8Array> => {
   const files: File[] = [];
   const shared: Releasable[] = [];
   try {
@@ -66,4 +67,4 @@ export async function compressImage(
       }
     }
   }
-}
+}) satisfies CompressImage;

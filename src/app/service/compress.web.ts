@@ -1,5 +1,6 @@
 import type { DownloadQuality } from '../storage/downloadRecord';
 import { chooseCompressed, compressTargetSize, jpegQuality } from './compressRules';
+import type { CompressImage } from './pictureOutputTypes';
 
 // Browser: createImageBitmap turns the picture upright from its EXIF orientation (its default
 // imageOrientation), and a canvas encodes a fresh JPEG without metadata.
@@ -9,10 +10,10 @@ function canvasJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob | 
 }
 
 /** The re-encoded picture by the rules of compressRules.ts, or `bytes` on any failure. */
-export async function compressImage(
+export const compressImage = (async (
   bytes: Uint8Array,
   quality: DownloadQuality,
-): Promise<Uint8Array> {
+): Promise<Uint8Array> => {
   let bitmap: ImageBitmap | null = null;
   const canvas = document.createElement('canvas');
   try {
@@ -39,4 +40,4 @@ export async function compressImage(
     canvas.width = 0;
     canvas.height = 0;
   }
-}
+}) satisfies CompressImage;

@@ -2,6 +2,7 @@ import type * as SkiaModule from '@shopify/react-native-skia';
 
 import { watermarkMemoryBudget } from './watermarkBudget';
 import type * as WatermarkSkia from './watermarkSkia';
+import type { DrawWatermark } from './pictureOutputTypes';
 
 // Android: Skia draws on the CPU at the picture's full size (watermarkSkia.ts). The font ships
 // with the app because the watermark needs a real weight-600 face on every device. Skia is
@@ -31,7 +32,7 @@ function loadTypeface(): Promise<SkiaModule.SkTypeface | null> {
 }
 
 /** The watermarked picture as PNG, or `bytes` when anything fails. */
-export async function drawWatermark(bytes: Uint8Array): Promise<Uint8Array> {
+export const drawWatermark = (async (bytes: Uint8Array): Promise<Uint8Array> => {
   try {
     const budget = await watermarkMemoryBudget();
     const face = await loadTypeface();
@@ -40,4 +41,4 @@ export async function drawWatermark(bytes: Uint8Array): Promise<Uint8Array> {
   } catch {
     return bytes;
   }
-}
+}) satisfies DrawWatermark;

@@ -8,6 +8,7 @@ import {
   watermarkFontSize,
   watermarkLayout,
 } from './watermarkLayout';
+import type { DrawWatermark } from './pictureOutputTypes';
 
 // Browser: the page's own 2-D canvas draws the watermark, so no Skia (CanvasKit) is loaded. The
 // shipped weight-600 face is registered once through the FontFace API.
@@ -42,7 +43,7 @@ function canvasPng(canvas: HTMLCanvasElement): Promise<Blob | null> {
 }
 
 /** The watermarked picture as PNG, or `bytes` when anything fails. */
-export async function drawWatermark(bytes: Uint8Array): Promise<Uint8Array> {
+export const drawWatermark = (async (bytes: Uint8Array): Promise<Uint8Array> => {
   let bitmap: ImageBitmap | null = null;
   const canvas = document.createElement('canvas');
   try {
@@ -86,4 +87,4 @@ export async function drawWatermark(bytes: Uint8Array): Promise<Uint8Array> {
     canvas.width = 0;
     canvas.height = 0;
   }
-}
+}) satisfies DrawWatermark;

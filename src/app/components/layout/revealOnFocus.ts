@@ -1,2 +1,4 @@
+import type { RevealOnFocus } from './revealOnFocusTypes';
+
 /** Off the web nothing takes focus by keyboard in a scrolling row. */
-export function revealOnFocus(_event: { readonly currentTarget: unknown }): void {}
+export const revealOnFocus: RevealOnFocus = () => {};

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
-import type { HostInstance } from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
+
+import type { UseKeptFocus } from './keptFocusTypes';
 
 const FOCUSABLE = 'input, textarea, select, button, a[href], [tabindex]:not([tabindex="-1"])';
 
@@ -59,7 +60,7 @@ function keepCaret(from: Element, to: Element): void {
  * just after the swap would go nowhere. A control is found again by its tag, role, label and
  * test id, and how many such precede it. Focus the user moved out of `host` stays where it is.
  */
-export function useKeptFocus(host: RefObject<HostInstance | null>, generation: unknown): void {
+export const useKeptFocus = ((host, generation) => {
   // Only the element: where it stood is worked out if a swap removes it, not on every focus.
   const focused = useRef<Element | null>(null);
 
@@ -117,4 +118,4 @@ export function useKeptFocus(host: RefObject<HostInstance | null>, generation: u
     watch.observe(node, { childList: true, subtree: true });
     return stop;
   }, [host, generation]);
-}
+}) satisfies UseKeptFocus;

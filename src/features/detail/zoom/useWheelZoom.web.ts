@@ -1,8 +1,7 @@
-import { useEffect, type RefObject } from 'react';
-import type { HostInstance } from 'react-native';
-import type { SharedValue } from 'react-native-reanimated';
+import { useEffect } from 'react';
 
-import { zoomBy, type PagerZoom } from './pagerZoom';
+import { zoomBy } from './pagerZoom';
+import type { UseWheelZoom } from './wheelZoomTypes';
 
 // How much one pixel of wheel travel zooms: a trackpad pinch sends small steps, a wheel notch ~100.
 const WHEEL_ZOOM_RATE = 0.01;
@@ -11,11 +10,7 @@ const WHEEL_ZOOM_RATE = 0.01;
  * Ctrl + wheel zooms the resting page around the pointer. Browsers report a trackpad pinch as
  * exactly that, and would zoom the whole page unless the event is taken.
  */
-export function useWheelZoom(
-  frame: RefObject<HostInstance | null>,
-  zoom: PagerZoom,
-  position: SharedValue<number>,
-): void {
+export const useWheelZoom = ((frame, zoom, position) => {
   useEffect(() => {
     // On the web a view's ref is its element.
     const node = frame.current as unknown as HTMLElement | null;
@@ -34,4 +29,4 @@ export function useWheelZoom(
     node.addEventListener('wheel', onWheel, { passive: false });
     return () => node.removeEventListener('wheel', onWheel);
   }, [frame, zoom, position]);
-}
+}) satisfies UseWheelZoom;
