@@ -25,6 +25,7 @@ import { DetailPager } from './DetailPager';
 import { cropHintOf, usePagerZoom, type PagerZoom } from './zoom/pagerZoom';
 import { chipLabels, DetailText, factsLine, toggleFavoriteWithToast } from './detailTexts';
 import { useControllerInTransition } from './useControllerInTransition';
+import { usePageInRoute } from './pageInRoute';
 import { useFocusOnOpen } from './viewerFocus';
 import { useArrowKeyPaging } from './viewerKeys';
 
@@ -60,6 +61,7 @@ export function DetailPage() {
   const backButton = useRef<HostInstance>(null);
   useFocusOnOpen(backButton);
   useArrowKeyPaging(controller);
+  usePageInRoute(controller);
 
   const back = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
