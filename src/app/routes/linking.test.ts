@@ -79,7 +79,10 @@ describe('linkRoutes', () => {
         { name: '/category-list', params: { category: 'nowhere' } },
       ],
     ],
-    ['/category-list', [{ name: '/main', params: { screen: 'category' } }, { name: '/category-list' }]],
+    [
+      '/category-list',
+      [{ name: '/main', params: { screen: 'category' } }, { name: '/category-list' }],
+    ],
     ['/nowhere', [{ name: '/main' }]],
   ])('%s', (path, expected) => {
     expect(linkRoutes(parseAppLink(path))).toEqual(expected);
@@ -152,10 +155,7 @@ describe('addressOfState', () => {
     '/category-list?category=nowhere',
     '/category-list',
     '/detail?id=t-003',
-  ])(
-    'turns the routes opened from %s back into that address',
-    (path) => {
-      expect(addressOfState(stateOfRoutes(linkRoutes(parseAppLink(path))), undefined)).toBe(path);
-    },
-  );
+  ])('turns the routes opened from %s back into that address', (path) => {
+    expect(addressOfState(stateOfRoutes(linkRoutes(parseAppLink(path))), undefined)).toBe(path);
+  });
 });
