@@ -101,3 +101,43 @@ describe('a long press on 设为壁纸 with a finger', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+describe('the screen sheet by keyboard', () => {
+  const focusedLabel = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+  const focusInSheet = () =>
+    page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
+
+  it.each([
+    ['the context-menu key', 'ContextMenu'],
+    ['Shift+F10', 'Shift+F10'],
+  ])('opens from the focused 设为壁纸 by %s', async (_name, key) => {
+    const app = await openViewer();
+    await viewerButton(page, '设为壁纸').focus();
+    await page.keyboard.press(key);
+    await row('桌面和锁屏').waitFor();
+    await focusInSheet();
+    await still(page, sheet());
+    await snap(page, `target-sheet-by-${key === 'ContextMenu' ? 'menu-key' : 'shift-f10'}`);
+
+    // Escape closes it without a choice and gives the focus back to the button.
+    await page.keyboard.press('Escape');
+    await sheet().waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === '设为壁纸',
+    );
+    expect(await text(BROWSER_MESSAGE).count()).toBe(0);
+
+    // Opened again, a row is chosen from the keyboard.
+    await page.keyboard.press(key);
+    await focusInSheet();
+    for (let stop = 0; stop < 5 && (await focusedLabel()) !== '锁屏'; stop++) {
+      await page.keyboard.press('Tab');
+    }
+    expect(await focusedLabel()).toBe('锁屏');
+    await page.keyboard.press('Enter');
+    await sheet().waitFor({ state: 'detached' });
+    await text(BROWSER_MESSAGE).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+});
