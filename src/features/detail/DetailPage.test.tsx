@@ -382,6 +382,28 @@ describe('DetailPage route', () => {
     expect(second!.currentPage).toBe(2);
   });
 
+  it('keeps its route’s index on the page shown, in the same route, without a new one', async () => {
+    const items = list(4);
+    await openDetail(items, 1);
+    const opened = navigationRef.getCurrentRoute()!;
+    const routes = () => navigationRef.getRootState().routes.length;
+    const before = routes();
+
+    await press('下一张');
+    await press('下一张');
+    await screen.findByText(items[3]!.name);
+    await waitFor(() =>
+      expect((navigationRef.getCurrentRoute()!.params as { index?: unknown }).index).toBe(3),
+    );
+    const now = navigationRef.getCurrentRoute()!;
+    expect(now.key).toBe(opened.key);
+    // The list is the one handed over, untouched.
+    expect((now.params as { items?: unknown }).items).toBe(
+      (opened.params as { items?: unknown }).items,
+    );
+    expect(routes()).toBe(before);
+  });
+
   it('closes on the system back, with light status-bar icons only while shown', async () => {
     const style = jest.mocked(setStatusBarStyle);
     await openDetail(list(2), 0);
