@@ -23,6 +23,8 @@ const originalOf = (name: string) =>
   String(asset.find((entry) => entry.name === name)!.originalUrl);
 
 const text = (value: string) => page.getByText(value, { exact: true });
+// A browser cannot set a wallpaper, and says so instead of inviting a retry.
+const BROWSER_CANNOT_SET = '浏览器无法设置壁纸，可先保存图片再手动设置';
 const button = (name: string) => viewerButton(page, name);
 const showing = (name: string) => showingIn(page, name);
 const restingName = () => restingNameIn(page);
@@ -100,8 +102,8 @@ describe('the detail viewer in the browser', () => {
     const { app } = await openFirst();
 
     await button('设为壁纸').click();
-    await text('设置壁纸失败，请重试').waitFor();
-    await text('设置壁纸失败，请重试').waitFor({ state: 'detached' });
+    await text(BROWSER_CANNOT_SET).waitFor();
+    await text(BROWSER_CANNOT_SET).waitFor({ state: 'detached' });
 
     // A long press asks which screens first.
     await button('设为壁纸').click({ delay: 800 });
@@ -112,7 +114,7 @@ describe('the detail viewer in the browser', () => {
     await snap(page, 'detail-wallpaper-sheet');
     await sheet.getByRole('button', { name: '锁屏', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
-    await text('设置壁纸失败，请重试').waitFor();
+    await text(BROWSER_CANNOT_SET).waitFor();
     expect(app.errors).toEqual([]);
   });
 

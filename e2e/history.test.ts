@@ -372,20 +372,17 @@ describe('an address of a pushed route', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it.each([
-    '/detail?id=no-such-wallpaper',
-    '/detail',
-    '/category-list?category=nowhere',
-    '/nowhere',
-    '/catalog-bootstrap',
-  ])('falls back to Discover for %s', async (path) => {
-    const app = await openApp(page, { storage: AGREED, path });
-    await text('为你推荐').waitFor();
-    await until(address, '/');
-    await nextFrames(page);
-    expect(await viewer().count()).toBe(0);
-    expect(app.errors).toEqual([]);
-  });
+  it.each(['/detail?id=no-such-wallpaper', '/detail', '/nowhere', '/catalog-bootstrap'])(
+    'falls back to Discover for %s',
+    async (path) => {
+      const app = await openApp(page, { storage: AGREED, path });
+      await text('为你推荐').waitFor();
+      await until(address, '/');
+      await nextFrames(page);
+      expect(await viewer().count()).toBe(0);
+      expect(app.errors).toEqual([]);
+    },
+  );
 
   it('never skips the consent dialog: the viewer opens once the user has agreed', async () => {
     const app = await openApp(page, { path: `/detail?id=${wallpaper.id}` });

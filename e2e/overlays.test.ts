@@ -223,9 +223,9 @@ describe('choosing the screens for the wallpaper', () => {
     await sheetAtRest('[data-testid="wallpaper-target-sheet"]');
     await snap(page, 'overlays-wallpaper-target-sheet');
 
-    // The web has no wallpaper host: the flow reports the failure as its toast.
+    // The web has no wallpaper host: the flow says so as its toast.
     await sheet.getByRole('button', { name: '锁屏', exact: true }).click();
-    await text('设置壁纸失败，请重试').waitFor();
+    await text('浏览器无法设置壁纸，可先保存图片再手动设置').waitFor();
     await sheet.waitFor({ state: 'detached' });
     expect(app.errors).toEqual([]);
   });

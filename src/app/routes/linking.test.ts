@@ -71,8 +71,18 @@ describe('linkRoutes', () => {
     // What the catalogue does not know opens Discover alone.
     ['/detail?id=t-404', [{ name: '/main' }]],
     ['/detail', [{ name: '/main' }]],
-    ['/category-list?category=nowhere', [{ name: '/main' }]],
-    ['/category-list', [{ name: '/main' }]],
+    // A category list opens on any value: one the catalogue does not know shows an empty list.
+    [
+      '/category-list?category=nowhere',
+      [
+        { name: '/main', params: { screen: 'category' } },
+        { name: '/category-list', params: { category: 'nowhere' } },
+      ],
+    ],
+    [
+      '/category-list',
+      [{ name: '/main', params: { screen: 'category' } }, { name: '/category-list' }],
+    ],
     ['/nowhere', [{ name: '/main' }]],
   ])('%s', (path, expected) => {
     expect(linkRoutes(parseAppLink(path))).toEqual(expected);
@@ -91,7 +101,7 @@ describe('addressOfState', () => {
     ['the shell on Discover', () => stack(main()), '/'],
     ['the shell on another tab', () => stack(main('downloads')), '/downloads'],
     [
-      'the viewer, by the wallpaper it opened on',
+      'the viewer, by the wallpaper its index names',
       () => stack(main(), { name: '/detail', params: { items: [all()[2], all()[0]], index: 1 } }),
       '/detail?id=t-001',
     ],
@@ -137,10 +147,15 @@ describe('addressOfState', () => {
     });
   });
 
-  it.each(['/', '/category', '/favorites', '/category-list?category=minimal', '/detail?id=t-003'])(
-    'turns the routes opened from %s back into that address',
-    (path) => {
-      expect(addressOfState(stateOfRoutes(linkRoutes(parseAppLink(path))), undefined)).toBe(path);
-    },
-  );
+  it.each([
+    '/',
+    '/category',
+    '/favorites',
+    '/category-list?category=minimal',
+    '/category-list?category=nowhere',
+    '/category-list',
+    '/detail?id=t-003',
+  ])('turns the routes opened from %s back into that address', (path) => {
+    expect(addressOfState(stateOfRoutes(linkRoutes(parseAppLink(path))), undefined)).toBe(path);
+  });
 });

@@ -7,15 +7,16 @@ import {
 } from '@react-navigation/native';
 
 import { WallpaperCatalog } from '../data/catalog';
-import { WallpaperCategory, type Wallpaper } from '../data/wallpaper';
+import type { Wallpaper } from '../data/wallpaper';
 import type { MainTabParamList, RootRouteName, RootStackParamList } from './routeTypes';
 
 /**
  * What the address bar holds, route by route. The start-up routes have no address: whatever the
  * app was opened on is held while they run and opened once the tab shell is in place, so a link
  * never skips the consent dialog or the catalogue refresh. The viewer's list cannot travel in an
- * address, so "/detail" carries the id of the wallpaper it was opened on; opened from an address,
- * it pages through the whole catalogue from that wallpaper.
+ * address, so "/detail" carries the id of the wallpaper on screen (the viewer keeps its route's
+ * "index" on the page shown); opened from an address, it pages through the whole catalogue from
+ * that wallpaper.
  */
 export const linkingConfig = {
   screens: {
@@ -98,8 +99,8 @@ export function parseAppLink(path: string): AppLink | undefined {
 
 /**
  * The root routes that open `link` on the catalogue now in force: the shell (on the link's tab)
- * and the route above it. A wallpaper or a category the catalogue does not know leaves the shell
- * alone, on Discover.
+ * and the route above it. A wallpaper the catalogue does not know leaves the shell alone, on
+ * Discover; a category list opens whatever it names, as a tap on a card would.
  */
 export function linkRoutes(link: AppLink | undefined): LinkRoutes {
   const shell = (tab: TabName) =>
@@ -116,16 +117,21 @@ export function linkRoutes(link: AppLink | undefined): LinkRoutes {
       return [shell(link.tab), { name: '/detail', params: { items, index } }];
     }
     case '/category-list': {
-      const category = WallpaperCategory.fromValue(text(params['category']));
-      if (!category) return [shell('discover')];
-      return [shell(link.tab), { name: '/category-list', params: { category: category.value } }];
+      // A value that names no category still opens the list: titled 分类, with nothing in it.
+      const category = text(params['category']);
+      return [
+        shell(link.tab),
+        category === undefined
+          ? { name: '/category-list' }
+          : { name: '/category-list', params: { category } },
+      ];
     }
     case '/favorites':
       return [shell(link.tab), { name: '/favorites' }];
   }
 }
 
-// The wallpaper a viewer's arguments open on, read with the viewer's own fallbacks.
+// The wallpaper a viewer's arguments name, read with the viewer's own fallbacks.
 function openedWallpaper(params: unknown): Wallpaper | undefined {
   const args = (typeof params === 'object' && params !== null ? params : {}) as Record<
     string,

@@ -9,9 +9,17 @@ import { DownloadFlow } from './downloadFlow';
 import { WallpaperOpResult } from './wallpaperOpResult';
 import { WallpaperService } from './wallpaperService';
 
-jest.mock('./wallpaperService', () => ({
-  WallpaperService: { saveToGallery: jest.fn(), setAsWallpaper: jest.fn() },
-}));
+jest.mock('./wallpaperService', () => {
+  const setAsWallpaper = jest.fn();
+  return {
+    WallpaperService: {
+      saveToGallery: jest.fn(),
+      setAsWallpaper,
+      // As the service does with a host: both screens, the whole picture.
+      setAfterSave: (wallpaper: unknown) => setAsWallpaper(wallpaper, 'both'),
+    },
+  };
+});
 
 const saveToGallery = jest.mocked(WallpaperService.saveToGallery);
 const setAsWallpaper = jest.mocked(WallpaperService.setAsWallpaper);
@@ -182,6 +190,14 @@ describe('automatic wallpaper after a save', () => {
     expect(setAsWallpaper).toHaveBeenCalledWith(wallpaper, 'both');
     expect(hud()).toBeUndefined();
     expect(toast()).toBe(message);
+    expect(store.downloads).toHaveLength(1);
+  });
+
+  it('says nothing when the service has nothing to report', async () => {
+    store.setAutoSetWallpaper(true);
+    jest.spyOn(WallpaperService, 'setAfterSave').mockResolvedValueOnce(undefined);
+    await completedSave(DownloadQuality.original, 4);
+    expect(toast()).toBeUndefined();
     expect(store.downloads).toHaveLength(1);
   });
 

@@ -125,8 +125,8 @@ export const DownloadFlow = {
 
     if (store.autoSetWallpaper) {
       // No HUD here: the success mark has just been shown, the toast reports the rest.
-      const set = await WallpaperService.setAsWallpaper(wallpaper, 'both');
-      ToastUtils.show(set.ok ? wallpaperSetMessage('both') : set.message);
+      const set = await WallpaperService.setAfterSave(wallpaper);
+      if (set !== undefined) ToastUtils.show(set.ok ? wallpaperSetMessage('both') : set.message);
     }
     // The picture is saved even when the wallpaper step failed.
     return true;

@@ -336,3 +336,22 @@ describe('WallpaperService.setAsWallpaper', () => {
     expect(plain(set)).toEqual(result(false, WallpaperOpMessage.setFailedRetry, 0));
   });
 });
+
+describe('WallpaperService.setAfterSave', () => {
+  it('sets the whole picture on both screens through the host', async () => {
+    const set = await WallpaperService.setAfterSave(wallpaper('/small.jpg'));
+    expect(plain(set!)).toEqual(result(true, '', 0));
+    expect(channel.setWallpaper.mock.calls.map(([, target, hint]) => [target, hint])).toEqual([
+      ['both', undefined],
+    ]);
+  });
+
+  it('reports the missing host after every save on the phone', async () => {
+    channel.isAvailable.mockReturnValue(false);
+    for (let save = 0; save < 2; save++) {
+      const set = await WallpaperService.setAfterSave(wallpaper('/large.jpg'));
+      expect(plain(set!)).toEqual(result(false, WallpaperOpMessage.setFailedRetry, 0));
+    }
+    expect(server.requests).toEqual([]);
+  });
+});

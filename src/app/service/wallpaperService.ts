@@ -11,6 +11,8 @@ import type { NetworkMessage } from './networkError';
 import { CROP_HINT_MESSAGE, isValidCropHint, WallpaperChannel } from './wallpaperChannel';
 import type { CropHint, WallpaperTarget } from './wallpaperChannel';
 import { WallpaperOpResult } from './wallpaperOpResult';
+import { WallpaperOpMessage } from './wallpaperServiceMessages';
+import { withoutHost } from './wallpaperServiceNoHost';
 import { drawWatermark } from './watermark';
 
 /** The limit on one picture fetch: status line and the whole body. */
@@ -22,12 +24,7 @@ export const PICTURE_FETCH_TIMEOUT_MS = 30_000;
  */
 export const GALLERY_PERMISSION_FREE_API = 30;
 
-export const WallpaperOpMessage = {
-  noGalleryPermission: '没有相册权限，请在系统设置中开启',
-  saveFailed: '保存失败，请重试',
-  setFailed: '设置壁纸失败',
-  setFailedRetry: '设置壁纸失败，请重试',
-} as const;
+export { WallpaperOpMessage } from './wallpaperServiceMessages';
 
 export type LoadBytesOptions = {
   /** Tests pass a shorter limit; the app always uses PICTURE_FETCH_TIMEOUT_MS. */
@@ -150,10 +147,8 @@ export class WallpaperService {
     cropHint?: CropHint,
   ): Promise<WallpaperOpResult> {
     try {
-      // Without the host (the web) the picture would be fetched for nothing.
-      if (!WallpaperChannel.isAvailable()) {
-        return WallpaperOpResult.failed(WallpaperOpMessage.setFailedRetry);
-      }
+      // Without the host (a browser) the picture would be fetched for nothing.
+      if (!WallpaperChannel.isAvailable()) return WallpaperOpResult.failed(withoutHost.requested);
       // Nor for a crop hint the channel refuses anyway.
       if (cropHint !== undefined && !isValidCropHint(cropHint)) {
         return WallpaperOpResult.failed(CROP_HINT_MESSAGE);
@@ -182,5 +177,20 @@ export class WallpaperService {
         return WallpaperOpResult.failed(error.message);
       return WallpaperOpResult.failed(WallpaperOpMessage.setFailedRetry);
     }
+  }
+
+  /**
+   * The setting that follows a save when the automatic setting is on: both screens, the whole
+   * picture. Undefined when there is nothing to report (a browser that has said once already that
+   * it cannot set a wallpaper). Never fails.
+   */
+  static async setAfterSave(
+    wallpaper: Pick<Wallpaper, 'originalUrl'>,
+  ): Promise<WallpaperOpResult | undefined> {
+    if (!WallpaperChannel.isAvailable()) {
+      const message = withoutHost.afterSave();
+      return message === undefined ? undefined : WallpaperOpResult.failed(message);
+    }
+    return WallpaperService.setAsWallpaper(wallpaper, 'both');
   }
 }

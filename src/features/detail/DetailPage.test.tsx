@@ -382,6 +382,28 @@ describe('DetailPage route', () => {
     expect(second!.currentPage).toBe(2);
   });
 
+  it('keeps its route’s index on the page shown, in the same route, without a new one', async () => {
+    const items = list(4);
+    await openDetail(items, 1);
+    const opened = navigationRef.getCurrentRoute()!;
+    const routes = () => navigationRef.getRootState()!.routes.length;
+    const before = routes();
+
+    await press('下一张');
+    await press('下一张');
+    await screen.findByText(items[3]!.name);
+    await waitFor(() =>
+      expect((navigationRef.getCurrentRoute()!.params as { index?: unknown }).index).toBe(3),
+    );
+    const now = navigationRef.getCurrentRoute()!;
+    expect(now.key).toBe(opened.key);
+    // The list is the one handed over, untouched.
+    expect((now.params as { items?: unknown }).items).toBe(
+      (opened.params as { items?: unknown }).items,
+    );
+    expect(routes()).toBe(before);
+  });
+
   it('closes on the system back, with light status-bar icons only while shown', async () => {
     const style = jest.mocked(setStatusBarStyle);
     await openDetail(list(2), 0);
@@ -425,5 +447,98 @@ describe('DetailPage wallpaper button', () => {
     await screen.findByText(toast);
     expect(load).toHaveBeenCalledWith(items[1]);
     expect(hostCalls).toEqual([{ bytes: picture, target }]);
+  });
+});
+
+describe('DetailPage for screen readers and switch access', () => {
+  const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+
+  it('opens the screen sheet from the wallpaper button’s accessibility action', async () => {
+    jest.spyOn(WallpaperService, 'loadBytes').mockResolvedValue(picture);
+    const items = list(2);
+    await openDetail(items, 0);
+    const wallpaperButton = button('设为壁纸');
+    expect(wallpaperButton.props.accessibilityActions).toEqual([
+      { name: 'longpress', label: '选择桌面、锁屏或两者' },
+    ]);
+    // The hint names both: what a press does, and how else the sheet opens.
+    expect(wallpaperButton.props.accessibilityHint).toBe(
+      '点按设为桌面和锁屏壁纸，放大后按屏幕上显示的部分设置；长按或从操作菜单中可选择桌面、锁屏或两者',
+    );
+
+    await act(async () =>
+      fireEvent(wallpaperButton, 'accessibilityAction', {
+        nativeEvent: { actionName: 'activate' },
+      }),
+    );
+    expect(screen.queryByRole('button', { name: '桌面和锁屏' })).toBeNull();
+    await act(async () =>
+      fireEvent(wallpaperButton, 'accessibilityAction', {
+        nativeEvent: { actionName: 'longpress' },
+      }),
+    );
+    await press('锁屏');
+    await screen.findByText('已设为锁屏壁纸');
+    expect(hostCalls).toEqual([{ bytes: picture, target: 'lock' }]);
+  });
+
+  it('says the new wallpaper’s name once per page turn, by arrow or swipe, not on opening', async () => {
+    // React Native's own mock, shared by every test of the file: only this test's calls count.
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    const items = list(3);
+    const names = items.map((item) => item.name);
+    // Only the page turns' announcements: toasts may be announced as well.
+    const said = () =>
+      announce.mock.calls.map(([text]) => text).filter((text) => names.includes(text));
+    await openDetail(items, 0);
+    expect(said()).toEqual([]);
+
+    await press('下一张');
+    expect(said()).toEqual([names[1]]);
+    // A rebuild that turns no page says nothing more.
+    await press('收藏');
+    expect(said()).toEqual([names[1]]);
+    await swipeOnce(-600);
+    await screen.findByText(names[2]!);
+    expect(said()).toEqual([names[1], names[2]]);
+    await press('上一张');
+    expect(said()).toEqual([names[1], names[2], names[1]]);
+  });
+
+  it('is read in the order of the screen: the bar, the picture and its arrows, the panel', async () => {
+    const items = list(3);
+    await openDetail(items, 1);
+    const current = items[1]!.name;
+    // Every named native view, in the order of the view tree, which is the order it is read in.
+    const order: string[] = [];
+    const walk = (node: ReturnType<typeof screen.getByText>) => {
+      const { accessibilityLabel, testID } = node.props as {
+        accessibilityLabel?: unknown;
+        testID?: unknown;
+      };
+      const name =
+        testID === 'detail-name'
+          ? 'name'
+          : typeof accessibilityLabel === 'string'
+            ? accessibilityLabel
+            : undefined;
+      if (typeof node.type === 'string' && name !== undefined && order.at(-1) !== name)
+        order.push(name);
+      for (const child of node.children) if (typeof child !== 'string') walk(child);
+    };
+    walk(screen.getByTestId('detail-page'));
+    const wanted = [
+      '返回',
+      '收藏',
+      '下载',
+      current,
+      '上一张',
+      '下一张',
+      'name',
+      '免费下载原图',
+      '设为壁纸',
+    ];
+    expect(order.filter((label) => wanted.includes(label))).toEqual(wanted);
   });
 });

@@ -2,7 +2,14 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useRef, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type HostInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Wallpaper } from '../../app/data/wallpaper';
@@ -23,10 +30,19 @@ import {
 import { DetailController } from './detailController';
 import { DetailPager } from './DetailPager';
 import { cropHintOf, usePagerZoom, type PagerZoom } from './zoom/pagerZoom';
-import { chipLabels, DetailText, factsLine, toggleFavoriteWithToast } from './detailTexts';
+import {
+  chipLabels,
+  DetailText,
+  factsLine,
+  setWallpaperHint,
+  toggleFavoriteWithToast,
+} from './detailTexts';
 import { useControllerInTransition } from './useControllerInTransition';
+import { pageAnnouncer } from './pageAnnouncer';
+import { usePageInRoute } from './pageInRoute';
+import { usePageTurnAnnouncement } from './usePageTurnAnnouncement';
 import { useFocusOnOpen } from './viewerFocus';
-import { useArrowKeyPaging } from './viewerKeys';
+import { viewerKeys } from './viewerKeys';
 
 const white = '#FFFFFF';
 // White and black at the opacities the viewer's layers use (alpha byte / 255).
@@ -59,7 +75,9 @@ export function DetailPage() {
   useLightStatusBar();
   const backButton = useRef<HostInstance>(null);
   useFocusOnOpen(backButton);
-  useArrowKeyPaging(controller);
+  viewerKeys.useArrowKeyPaging(controller);
+  usePageInRoute(controller);
+  usePageTurnAnnouncement(controller);
 
   const back = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -73,19 +91,11 @@ export function DetailPage() {
   const current = controller.current;
   const hasPrevious = controller.currentPage > 0;
   const hasNext = controller.canGoNext;
+  // In the order the screen is read, top to bottom: the bar, the picture with its side arrows,
+  // then the panel. The layers' stacking is their zIndex, not this order.
   return (
     <View style={styles.page} testID="detail-page">
-      <DetailPager
-        items={controller.items}
-        pageController={controller.pageController}
-        width={width}
-        onPageChanged={controller.onPageChanged}
-        zoom={zoom}
-      />
       <_TopScrim />
-      {current === undefined ? null : (
-        <_BottomPanel wallpaper={current} bottomInset={insets.bottom} actions={actions} />
-      )}
       <_GlassBar
         wallpaper={current}
         top={insets.top + 6}
@@ -93,8 +103,19 @@ export function DetailPage() {
         backRef={backButton}
         actions={actions}
       />
+      <DetailPager
+        items={controller.items}
+        pageController={controller.pageController}
+        width={width}
+        onPageChanged={controller.onPageChanged}
+        zoom={zoom}
+      />
       {hasPrevious ? <_NavArrow direction="previous" onPress={controller.goPrevious} /> : null}
       {hasNext ? <_NavArrow direction="next" onPress={controller.goNext} /> : null}
+      {current === undefined ? null : (
+        <_BottomPanel wallpaper={current} bottomInset={insets.bottom} actions={actions} />
+      )}
+      <pageAnnouncer.Region />
     </View>
   );
 }
@@ -364,12 +385,28 @@ type RoundButtonProps = {
   readonly onLongPress: () => void;
 };
 
+// The screen sheet without a long press: an accessibility action (TalkBack's actions, Switch
+// Access, Voice Access) on the phone, the menu keys on the web.
+const SCREEN_SHEET_ACTIONS = [{ name: 'longpress', label: DetailText.chooseScreens }] as const;
+const SET_WALLPAPER_HINT = setWallpaperHint(viewerKeys.screenSheetWays);
+
 const _RoundButton = memo(function RoundButton({ onPress, onLongPress }: RoundButtonProps) {
+  const ref = useRef<HostInstance>(null);
+  viewerKeys.useScreenSheetKeys(ref, onLongPress);
+  const onAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'longpress') onLongPress();
+    },
+    [onLongPress],
+  );
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={DetailText.setWallpaper}
-      accessibilityHint={DetailText.setWallpaperHint}
+      accessibilityHint={SET_WALLPAPER_HINT}
+      accessibilityActions={SCREEN_SHEET_ACTIONS}
+      onAccessibilityAction={onAction}
       onPress={onPress}
       onLongPress={onLongPress}
       style={styles.round}
@@ -379,15 +416,25 @@ const _RoundButton = memo(function RoundButton({ onPress, onLongPress }: RoundBu
   );
 });
 
+// Bottom to top: the pager (no zIndex), the top scrim, the panel, the bar, the side arrows.
+const LAYER = { scrim: 1, panel: 2, bar: 3, arrows: 4 } as const;
 const HAIRLINE = StyleSheet.hairlineWidth;
 const ACTION_HEIGHT = 46;
 const ACTION_RADIUS = 14;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: detailBackground, overflow: 'hidden' },
-  topScrim: { position: 'absolute', top: 0, left: 0, right: 0, height: TOP_SCRIM_HEIGHT },
+  topScrim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: TOP_SCRIM_HEIGHT,
+    zIndex: LAYER.scrim,
+  },
   glassBar: {
     position: 'absolute',
+    zIndex: LAYER.bar,
     left: 16,
     right: 16,
     flexDirection: 'row',
@@ -409,6 +456,7 @@ const styles = StyleSheet.create({
   arrowLane: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',
+    zIndex: LAYER.arrows,
   },
   arrow: {
     position: 'absolute',
@@ -423,7 +471,14 @@ const styles = StyleSheet.create({
   },
   arrowLeft: { left: 8 },
   arrowRight: { right: 8 },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: PANEL_FADE_HEIGHT },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: PANEL_FADE_HEIGHT,
+    zIndex: LAYER.panel,
+  },
   panelContent: { paddingHorizontal: 16 },
   name: textStyle(display, { size: 21, color: white, letterSpacing: 0.6 }),
   facts: {

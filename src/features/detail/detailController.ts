@@ -11,8 +11,8 @@ export const PAGE_ANIMATION: PagerAnimation = {
   easing: easeOutCubic,
 };
 
-// Where there is no idle callback, the next task will do.
-function whenIdle(run: () => void): void {
+/** Runs `run` once the main thread is idle, within a second; where there is no idle callback, in the next task. */
+export function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
   else setTimeout(run, 0);
 }

@@ -15,8 +15,13 @@ export const DetailText = {
   previous: '上一张',
   next: '下一张',
   setWallpaper: '设为壁纸',
-  setWallpaperHint: '设为桌面和锁屏壁纸，放大后按屏幕上显示的部分设置；长按可选择桌面、锁屏或两者',
+  chooseScreens: '选择桌面、锁屏或两者',
 } as const;
+
+/** The wallpaper button's hint: what a press does, and `ways` (how else) to reach the screen sheet. */
+export function setWallpaperHint(ways: string): string {
+  return `点按设为桌面和锁屏壁纸，放大后按屏幕上显示的部分设置；${ways}可选择桌面、锁屏或两者`;
+}
 
 /** Such as "山水自然 · 1080×2400 · 2.3 MB". */
 export function factsLine(wallpaper: Wallpaper): string {

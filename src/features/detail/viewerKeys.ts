@@ -1,7 +1,25 @@
+import type { RefObject } from 'react';
+import type { HostInstance } from 'react-native';
+
 import type { DetailController } from './detailController';
 
 // The controller's own page turns, the ones its side arrows call.
-type PagingControls = Pick<DetailController, 'goNext' | 'goPrevious'>;
+export type PagingControls = Pick<DetailController, 'goNext' | 'goPrevious'>;
 
-/** Paging by key is the web build's; on the phone the arrows and swipes turn the pages. */
-export function useArrowKeyPaging(_controls: PagingControls): void {}
+/** What keys do in the viewer; the web build's are in viewerKeys.web.ts. */
+export type ViewerKeys = {
+  /** The arrow keys turn the pages while the viewer is the route in front. */
+  readonly useArrowKeyPaging: (controls: PagingControls) => void;
+  /** The keys that ask for a control's menu open the screen sheet from the focused `target`. */
+  readonly useScreenSheetKeys: (target: RefObject<HostInstance | null>, open: () => void) => void;
+  /** How the screen sheet is reached besides a long press, as the button's hint says it. */
+  readonly screenSheetWays: string;
+};
+
+// On the phone the arrows and swipes turn the pages, and the button's accessibility action (in the
+// screen reader's or switch access's action menu) opens the sheet.
+export const viewerKeys = {
+  useArrowKeyPaging: (_controls) => {},
+  useScreenSheetKeys: (_target, _open) => {},
+  screenSheetWays: '长按或从操作菜单中',
+} satisfies ViewerKeys;

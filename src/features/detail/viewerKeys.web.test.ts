@@ -1,4 +1,4 @@
-import { pagingKey } from './viewerKeys.web';
+import { isMenuKey, pagingKey } from './viewerKeys.web';
 
 const press = (key: string, extra: Partial<Parameters<typeof pagingKey>[0]> = {}) => ({
   key,
@@ -54,5 +54,19 @@ describe('pagingKey', () => {
     const button = document.createElement('button');
     document.body.append(button);
     expect(pagingKey(press('ArrowRight', { target: button }), false)).toBe('next');
+  });
+});
+
+describe('isMenuKey', () => {
+  it.each([
+    ['the context-menu key', press('ContextMenu'), true],
+    ['Shift+F10', press('F10', { shiftKey: true }), true],
+    ['F10 alone (the browser’s menu bar)', press('F10'), false],
+    ['Ctrl+Shift+F10', press('F10', { shiftKey: true, ctrlKey: true }), false],
+    ['Alt with the context-menu key', press('ContextMenu', { altKey: true }), false],
+    ['the context-menu key held down', press('ContextMenu', { repeat: true }), false],
+    ['Enter', press('Enter'), false],
+  ])('%s', (_case, event, expected) => {
+    expect(isMenuKey(event)).toBe(expected);
   });
 });

@@ -1,11 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect, type RefObject } from 'react';
+import type { HostInstance } from 'react-native';
 
 import { getSnapshot, hasModal } from '../../app/utils/overlayStore';
-import type { DetailController } from './detailController';
-
-// The controller's own page turns, the ones its side arrows call.
-type PagingControls = Pick<DetailController, 'goNext' | 'goPrevious'>;
+import type { PagingControls, ViewerKeys } from './viewerKeys';
 
 type KeyLike = Pick<
   KeyboardEvent,
@@ -32,7 +30,7 @@ export function pagingKey(event: KeyLike, modalOpen: boolean): 'next' | 'previou
 }
 
 /** The arrow keys turn the viewer's pages while it is the route in front. */
-export function useArrowKeyPaging(controls: PagingControls): void {
+function useArrowKeyPaging(controls: PagingControls): void {
   const { goNext, goPrevious } = controls;
   useFocusEffect(
     useCallback(() => {
@@ -48,3 +46,56 @@ export function useArrowKeyPaging(controls: PagingControls): void {
     }, [goNext, goPrevious]),
   );
 }
+
+type MenuKeyLike = Pick<
+  KeyboardEvent,
+  'key' | 'altKey' | 'ctrlKey' | 'metaKey' | 'shiftKey' | 'repeat'
+>;
+
+/** Whether a key press asks for the focused control's menu: the context-menu key, or Shift+F10. */
+export function isMenuKey(event: MenuKeyLike): boolean {
+  if (event.repeat || event.altKey || event.ctrlKey || event.metaKey) return false;
+  return event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey);
+}
+
+/**
+ * The context-menu key and Shift+F10 on the focused `target` open the screen sheet, as a long
+ * press does. The browser would open its own menu for the same press as well (on key down or on
+ * key up, by system, and by then the focus is in the sheet): that one is not shown.
+ */
+function useScreenSheetKeys(target: RefObject<HostInstance | null>, open: () => void): void {
+  useEffect(() => {
+    // On the web a pressable's ref is its element.
+    const element = target.current as unknown as HTMLElement | null;
+    if (!element) return;
+    let holdMenu = false;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || !isMenuKey(event)) return;
+      event.preventDefault();
+      holdMenu = true;
+      open();
+    };
+    const onKeyUp = () => {
+      if (holdMenu) setTimeout(() => (holdMenu = false), 0);
+    };
+    const onMenu = (event: Event) => {
+      if (!holdMenu) return;
+      holdMenu = false;
+      event.preventDefault();
+    };
+    element.addEventListener('keydown', onKeyDown);
+    window.addEventListener('keyup', onKeyUp, true);
+    window.addEventListener('contextmenu', onMenu, true);
+    return () => {
+      element.removeEventListener('keydown', onKeyDown);
+      window.removeEventListener('keyup', onKeyUp, true);
+      window.removeEventListener('contextmenu', onMenu, true);
+    };
+  }, [target, open]);
+}
+
+export const viewerKeys = {
+  useArrowKeyPaging,
+  useScreenSheetKeys,
+  screenSheetWays: '长按、按菜单键或 Shift+F10 ',
+} satisfies ViewerKeys;

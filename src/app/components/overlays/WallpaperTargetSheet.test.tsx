@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { renderInRoot } from '../../../../test/support/renderInRoot';
 import { DeviceEventEmitter } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -50,7 +50,20 @@ describe('WallpaperTargetSheet', () => {
     ['桌面和锁屏', 'both'],
   ] as const)('a tap on %s answers %s', async (label, target) => {
     const answer = openSheet();
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    await userEvent.setup().press(screen.getByRole('button', { name: label }));
+    await act(async () => {
+      await expect(answer).resolves.toBe(target);
+    });
+  });
+
+  it.each([
+    ['桌面', 'home'],
+    ['锁屏', 'lock'],
+    ['桌面和锁屏', 'both'],
+  ] as const)('an accessibility action on %s answers %s at once', async (label, target) => {
+    const answer = openSheet();
+    // TalkBack's double tap is a click of the view, with no touch pressed in first.
+    fireEvent.press(screen.getByRole('button', { name: label }), { nativeEvent: {} });
     await act(async () => {
       await expect(answer).resolves.toBe(target);
     });
@@ -77,6 +90,38 @@ describe('WallpaperTargetSheet', () => {
     expect(screen.queryByText('设为壁纸')).toBeNull();
   });
 
+  it('asks for no touch that began elsewhere, such as the long press that opened it', () => {
+    void openSheet();
+    const move = { nativeEvent: { touches: [{}], changedTouches: [{}] } };
+    for (const label of ['桌面', '锁屏', '桌面和锁屏']) {
+      const { props } = screen.getByRole('button', { name: label });
+      // The touch stays with the view it started on unless one of these says yes.
+      for (const ask of [
+        'onMoveShouldSetResponder',
+        'onMoveShouldSetResponderCapture',
+        'onStartShouldSetResponderCapture',
+      ]) {
+        expect([label, ask, props[ask]?.(move) ?? false]).toEqual([label, ask, false]);
+      }
+    }
+  });
+
+  it('chooses nothing when a finger is let go on a row it was not pressed on', async () => {
+    const answer = openSheet();
+    const answers: unknown[] = [];
+    void answer.then((target) => answers.push(target));
+    const release = { nativeEvent: { changedTouches: [{ pageX: 300, pageY: 800 }], touches: [] } };
+    fireEvent.press(screen.getByRole('button', { name: '桌面和锁屏' }), release);
+    await act(async () => {});
+    expect(answers).toEqual([]);
+
+    // A press that starts on a row still chooses it.
+    await userEvent.setup().press(screen.getByRole('button', { name: '锁屏' }));
+    await act(async () => {
+      await expect(answer).resolves.toBe('lock');
+    });
+  });
+
   it('answers no value at once without a host', async () => {
     await expect(WallpaperTargetSheet.show()).resolves.toBeUndefined();
   });
@@ -98,7 +143,7 @@ describe('choosing the screens from the sheet', () => {
     act(() => {
       done = DownloadFlow.chooseAndSetWallpaper(wallpaper);
     });
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole('button', { name: label }), { nativeEvent: {} });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
       await done;
