@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { navigationRef } from '../../app/routes/navigation';
+import { NavigationMemory } from '../../app/routes/navigationMemory';
 import { Registry } from '../../app/routes/registry';
 import type { Binding } from '../../app/routes/routeTypes';
 import { DetailController } from './detailController';
@@ -20,8 +21,9 @@ function paramsOf(state: AnyState | undefined, key: string): unknown {
 
 /** The arguments the route `owner` was opened with; undefined when it cannot be found. */
 export function routeArguments(owner: string): unknown {
-  if (!navigationRef.isReady()) return undefined;
-  return paramsOf(navigationRef.getRootState(), owner);
+  // A root view built again opens on the kept state, before its container is ready.
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : NavigationMemory.recall();
+  return paramsOf(state, owner);
 }
 
 /** A fresh controller for each opening of the detail route, closed when the route leaves. */
