@@ -21,11 +21,6 @@ export function clearDecodedPictures(): void {
   pictures.clear();
 }
 
-/** Pixels of the decoded pictures JS holds; for measures. */
-export function heldPicturePixels(): number {
-  return pictures.heldPixels();
-}
-
 type State = {
   readonly uri: string;
   readonly key: string | null;
