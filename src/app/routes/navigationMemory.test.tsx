@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { DeviceEventEmitter, ScrollView } from 'react-native';
 
 import { DetailController } from '../../features/detail/detailController';
+import { DiscoverController } from '../../features/discover/discoverController';
 import { WallpaperCatalog } from '../data/catalog';
 import { WallpaperService } from '../service/wallpaperService';
 import { CorvaneEntry } from '../../main';
@@ -133,6 +134,31 @@ describe('the root view built again in the same run', () => {
     await buildRootAgain();
     expect(navigationRef.getCurrentRoute()?.name).toBe('/detail');
     expect(screen.queryByRole('button', { name: '桌面和锁屏' })).toBeNull();
+  });
+
+  it.each([
+    ['a chip', () => fireEvent.press(screen.getByTestId('chip-sky')), ''],
+    [
+      'a search',
+      () => fireEvent.changeText(screen.getByPlaceholderText(/^搜壁纸/), ' 梯田 '),
+      ' 梯田 ',
+    ],
+  ])('keeps what Discover was showing after %s', async (_, choose, field) => {
+    await startApp();
+    act(choose);
+    const discover = () => {
+      const controller = Registry.find(DiscoverController)!;
+      return {
+        title: controller.gridTitle,
+        ids: controller.items.map((wallpaper) => wallpaper.id),
+      };
+    };
+    const shown = discover();
+    expect(shown.ids).not.toEqual(WallpaperCatalog.all.map((wallpaper) => wallpaper.id));
+    await buildRootAgain();
+    expect(discover()).toEqual(shown);
+    expect(screen.getAllByText(shown.title).length).toBeGreaterThan(0);
+    expect(screen.getByPlaceholderText(/^搜壁纸/).props.value).toBe(field);
   });
 
   it.each(['category', 'profile'])('keeps the %s tab selected', async (tab) => {
