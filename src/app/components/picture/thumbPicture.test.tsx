@@ -109,4 +109,20 @@ describe('useThumbPicture', () => {
     await act(async () => answer(late as unknown as ImageRef));
     expect(late.release).toHaveBeenCalled();
   });
+
+  it('keeps a decoded picture when only its priority changes', async () => {
+    // A full-screen picture, larger than all the spares together.
+    const uri = 'https://img.example/original/a.jpg';
+    const { rerender, result } = renderHook(
+      ({ priority }: { priority: 'high' | 'low' }) => useThumbPicture(uri, 1440, { priority }),
+      { initialProps: { priority: 'high' } },
+    );
+    await act(async () => {});
+    const shown = result.current.source;
+    expect(shown).not.toBeNull();
+    rerender({ priority: 'low' });
+    expect(made).toBe(1);
+    expect(live.size).toBe(1);
+    expect(result.current.source).toBe(shown);
+  });
 });

@@ -52,10 +52,14 @@ export const useThumbPicture = function useThumbPicture(uri, width, options = {}
                 : { uri, key, ref: outcome.picture, status: 'loaded' }
               : { uri, key, ref: null, status: 'failed' },
           ),
-        urgent,
       ),
-    [key, uri, width, urgent],
+    [key, uri, width],
   );
+  // A change of priority keeps the decode: a full-screen picture let go even for a moment could
+  // be dropped from the spares and decoded again.
+  useEffect(() => {
+    if (urgent) pictures.hurry(key);
+  }, [key, urgent]);
   let shown: Pick<State, 'ref' | 'status'>;
   if (ready) shown = { ref: ready, status: 'loaded' };
   else if (state.key === key) shown = state;

@@ -131,7 +131,8 @@ describe('DecodedPictures', () => {
     const store = new DecodedPictures<Fake>({ sparePixels: 0, maxLoads: 1 });
     const { started, load, settle } = loader();
     for (const key of ['a', 'b', 'c']) store.acquire(key, load(key, fake(1)), heard().listener);
-    store.acquire('viewer', load('viewer', fake(1)), heard().listener, true);
+    store.acquire('viewer', load('viewer', fake(1)), heard().listener);
+    store.hurry('viewer');
     await settle('a');
     expect(started).toEqual(['a', 'viewer']);
   });

@@ -57,13 +57,12 @@ export class DecodedPictures<P extends DecodedPicture> {
 
   /**
    * A view shows `key` until the returned function is called; `listener` hears
-   * the outcome of its decode. An urgent view's decode waits before the others.
+   * the outcome of its decode.
    */
   acquire(
     key: string,
     load: () => Promise<P | null | undefined>,
     listener: (outcome: PictureOutcome<P>) => void,
-    urgent = false,
   ): () => void {
     let entry = this.entries.get(key);
     if (!entry) {
@@ -72,10 +71,6 @@ export class DecodedPictures<P extends DecodedPicture> {
       this.queue.push(entry);
     }
     if (entry.users === 0 && this.spare.delete(key)) this.sparePixels -= pixelsOf(entry.picture!);
-    if (urgent && entry.phase === 'queued') {
-      this.queue.splice(this.queue.indexOf(entry), 1);
-      this.queue.unshift(entry);
-    }
     const held = entry;
     held.users += 1;
     held.listeners.add(listener);
@@ -89,6 +84,14 @@ export class DecodedPictures<P extends DecodedPicture> {
       held.users -= 1;
       if (held.users === 0) this.unused(held);
     };
+  }
+
+  /** A waiting decode of `key` goes before the others. */
+  hurry(key: string): void {
+    const entry = this.entries.get(key);
+    if (entry?.phase !== 'queued') return;
+    this.queue.splice(this.queue.indexOf(entry), 1);
+    this.queue.unshift(entry);
   }
 
   /** Pixels of every decoded picture held, shown or spare. */
