@@ -1,6 +1,8 @@
 // Bundle check: the Android bundle (Metro and Hermes bytecode) builds offline,
 // and two web builds with different build settings each hold their own values,
-// so a warm transform cache never ships the settings of an earlier build.
+// so a warm transform cache never ships the settings of an earlier build. The
+// Hermes bundle and the web start-up bundle stay within 5 % of the sizes
+// recorded in scripts/budgets.json, which change only on purpose.
 // Builds go to a temp folder. Run from the repository root: node scripts/check-bundles.mjs
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -65,6 +67,35 @@ function filesUnder(dir) {
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 
+const BUDGETS_FILE = path.join(root, 'scripts/budgets.json');
+const budgets = JSON.parse(fs.readFileSync(BUDGETS_FILE, 'utf8'));
+
+/** Compares a size with its recorded figure; prints both. */
+function checkBudget(name, label, bytes, failures) {
+  const recorded = budgets[name];
+  const tolerance = budgets.tolerance;
+  if (!Number.isInteger(recorded) || !(tolerance > 0)) {
+    failures.push(`${path.relative(root, BUDGETS_FILE)} has no figure for ${name} (now ${bytes})`);
+    return;
+  }
+  const change = bytes / recorded - 1;
+  const percent = `${change >= 0 ? '+' : ''}${(change * 100).toFixed(1)} %`;
+  console.log(
+    `bundle budget: ${label} ${bytes} bytes, recorded ${recorded} (${percent}, within ±${tolerance * 100} %)`,
+  );
+  if (change > tolerance) {
+    failures.push(
+      `${label} grew to ${bytes} bytes, ${percent} over ${recorded}: ` +
+        `raise ${name} in ${path.relative(root, BUDGETS_FILE)} only if the growth is meant`,
+    );
+  } else if (change < -tolerance) {
+    failures.push(
+      `${label} shrank to ${bytes} bytes, ${percent} under ${recorded}: ` +
+        `record the new figure as ${name} in ${path.relative(root, BUDGETS_FILE)} to keep the gain`,
+    );
+  }
+}
+
 function checkAndroid(dir, failures) {
   const bundles = filesUnder(dir).filter((file) => file.endsWith('.hbc'));
   if (bundles.length !== 1) {
@@ -76,7 +107,27 @@ function checkAndroid(dir, failures) {
   if (bytes.length < 8 || bytes.readBigUInt64LE(0) !== 0x1f1903c103bc1fc6n) {
     failures.push(`${path.basename(bundles[0])} is not Hermes bytecode`);
   }
+  checkBudget('hermesBundleBytes', 'Hermes bundle', bytes.length, failures);
   return `${path.basename(bundles[0])} ${kib(bytes.length)}`;
+}
+
+/** The bytes of the scripts the web page loads at start: those its HTML names, not the pages fetched later. */
+function checkWebStartup(dir, failures) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  if (scripts.length === 0) {
+    failures.push("the web build's index.html names no script");
+    return;
+  }
+  const bytes = scripts
+    .map((src) => fs.statSync(path.join(dir, decodeURI(src).replace(/^\//, ''))).size)
+    .reduce((sum, size) => sum + size, 0);
+  checkBudget(
+    'webStartupBytes',
+    `web start-up bundle (${scripts.length} scripts)`,
+    bytes,
+    failures,
+  );
 }
 
 function webBundleText(dir) {
@@ -119,6 +170,7 @@ try {
   const secondWeb = await expoExport('web', webs[1], SETTINGS[1]);
   const size = checkAndroid(android, failures);
   checkWeb(webs, failures);
+  checkWebStartup(webs[0], failures);
   console.log(`bundle check: android bundle ${size} (${androidRun.seconds} s)`);
   console.log(`bundle check: web builds ${firstWeb.seconds} s and ${secondWeb.seconds} s`);
 } catch (error) {
@@ -133,5 +185,6 @@ if (failures.length > 0) {
   process.exit(1);
 }
 console.log(
-  'bundle check: PASS (android bundle builds; each web build holds its own build settings)',
+  'bundle check: PASS (android bundle builds; each web build holds its own build settings; ' +
+    'both bundles within their budgets)',
 );

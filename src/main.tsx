@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { AppPages } from './app/routes/appPages';
 import type { RootStackParamList } from './app/routes/routeTypes';
 import { appLinking } from './app/routes/appLinking';
 import { navigationRef } from './app/routes/navigation';
+import { NavigationMemory } from './app/routes/navigationMemory';
 import { stackScreenOptions } from './app/routes/stackOptions';
 import { installViewerEscape } from './app/routes/viewerEscape';
 import { withBinding } from './app/routes/RouteScreen';
@@ -47,6 +48,8 @@ function applySystemBarStyle(): void {
 
 /** Prepares the system bars, then loads the catalogue and the local store side by side. */
 export async function main(): Promise<void> {
+  // A start-up opens from the bootstrap; only a root view built again in the same run comes back.
+  NavigationMemory.forget();
   await lockPortrait();
   applySystemBarStyle();
   // The first frame (the bootstrap spinner or the consent dialog) draws no icon,
@@ -60,6 +63,11 @@ export async function main(): Promise<void> {
 // a moment to arrive, in an idle period of the page, so a first tap rarely waits for them.
 const LATER_PAGES_DELAY_MS = 1000;
 let laterPagesRequested = false;
+
+function onStateChange(state: NavigationState | undefined): void {
+  NavigationMemory.remember(state);
+  preloadLaterPages(state);
+}
 
 function preloadLaterPages(state: NavigationState | undefined): void {
   if (laterPagesRequested || state?.routes[state.index]?.name !== '/main') return;
@@ -97,18 +105,31 @@ export function CorvaneWallpaperApp() {
     PrivacyConsent.isAgreed ? '/catalog-bootstrap' : '/privacy-consent',
   );
   const [initialMetrics] = useState(webInitialMetrics);
+  // Built again in the same run (Android may recreate the activity after a wallpaper is set),
+  // the app opens where the person was. On the web the address says where to open.
+  const [initialState] = useState(() =>
+    Platform.OS === 'web' ? undefined : NavigationMemory.recall(),
+  );
+  // A parent's layout cleanup runs before its children's: the routes' controllers still live.
+  useLayoutEffect(
+    () => () => {
+      if (navigationRef.isReady()) NavigationMemory.keepOnLeaving(navigationRef.getRootState());
+    },
+    [],
+  );
   return (
     <GestureHandlerRootView style={[styles.fill, styles.outside]}>
       <SafeAreaProvider initialMetrics={initialMetrics} style={appFrameStyle}>
         <View style={styles.routeArea}>
           <NavigationContainer
             ref={navigationRef}
+            initialState={initialState}
             theme={theme.navigation}
             documentTitle={{ formatter: () => 'Corvane' }}
             // The browser's history and address follow the routes; Android has its back key.
             linking={Platform.OS === 'web' ? appLinking : undefined}
             onReady={installViewerEscape}
-            onStateChange={preloadLaterPages}
+            onStateChange={onStateChange}
           >
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={stackScreenOptions}>
               {routeScreens.map((screen) => (
@@ -131,15 +152,24 @@ export function CorvaneWallpaperApp() {
 
 type StartState = { kind: 'loading' } | { kind: 'ready' } | { kind: 'failed' };
 
+// Once per process: an entry built again in the same run (a recreated activity) must not load
+// the catalogue asset over the remote catalogue in force.
+let started: Promise<StartState> | undefined;
+let startedAs: StartState | undefined;
+function startOnce(): Promise<StartState> {
+  started ??= main().then(
+    (): StartState => ({ kind: 'ready' }),
+    (): StartState => ({ kind: 'failed' }),
+  );
+  return started.then((state) => (startedAs = state));
+}
+
 /** Nothing is drawn until both loads have finished. */
 export function CorvaneEntry() {
-  const [state, setState] = useState<StartState>({ kind: 'loading' });
+  const [state, setState] = useState<StartState>(() => startedAs ?? { kind: 'loading' });
   useEffect(() => {
-    main().then(
-      () => setState({ kind: 'ready' }),
-      () => setState({ kind: 'failed' }),
-    );
-  }, []);
+    if (state.kind === 'loading') void startOnce().then(setState);
+  }, [state.kind]);
   if (state.kind === 'loading') return null;
   if (state.kind === 'failed') {
     // Only a broken build gets here: the bundled catalogue is checked by the tests.

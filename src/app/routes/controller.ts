@@ -13,6 +13,11 @@ export class Controller {
   // Runs when the registry lets the instance go (the route leaves the stack).
   onClose(): void {}
 
+  // Arguments that would open its route again on what it shows now, when those have moved on.
+  keptArguments(): Readonly<Record<string, unknown>> | undefined {
+    return undefined;
+  }
+
   // Arrow fields: useSyncExternalStore needs stable function identities.
   readonly subscribe = (listener: Listener): (() => void) => {
     this._listeners.add(listener);

@@ -1,10 +1,36 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { openShellRoutes } from './appLinking';
+import { NavigationMemory } from './navigationMemory';
 import type { RootRouteName, RootStackParamList } from './routeTypes';
 
 // The root navigator, reachable from code that holds no screen (services, hooks).
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+// The arguments of the route with this key, wherever it sits in the navigator tree.
+function paramsOf(state: AnyState | undefined, key: string): unknown {
+  if (state === undefined) return undefined;
+  for (const route of state.routes) {
+    if (route.key === key) return route.params;
+    const nested = paramsOf(route.state, key);
+    if (nested !== undefined) return nested;
+  }
+  return undefined;
+}
+
+/** The arguments the route `owner` was opened with; undefined when it cannot be found. */
+export function routeArguments(owner: string): unknown {
+  // A root view built again opens on the kept state, before its container is ready.
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : NavigationMemory.recall();
+  return paramsOf(state, owner);
+}
 
 /**
  * Replaces the whole route stack with `name`, so nothing below it can be reached by going back.

@@ -57,6 +57,17 @@ export class ControllerRegistry {
     return true;
   }
 
+  // What the route's controllers would reopen it with; undefined when none has moved on.
+  keptArguments(owner: string): Readonly<Record<string, unknown>> | undefined {
+    let kept: Record<string, unknown> | undefined;
+    for (const entry of this._entries) {
+      if (entry.owner !== owner) continue;
+      const own = entry.instance.keptArguments();
+      if (own) kept = { ...kept, ...own };
+    }
+    return kept;
+  }
+
   // Closes everything the route registered, newest first. Every instance is
   // removed and closed even when one onClose throws; the first error is rethrown.
   disposeOwner(owner: string): void {

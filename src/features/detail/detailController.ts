@@ -53,6 +53,11 @@ export class DetailController extends Controller {
 
   private readonly _unmarked: string[] = [];
 
+  // Opened again, the viewer shows the page it was on.
+  override keptArguments(): Readonly<Record<string, unknown>> {
+    return { index: this.currentPage };
+  }
+
   /** Created by `onInit`, owned and disposed by this controller. */
   get pageController(): PagerController {
     if (this._pageController === undefined) throw new Error('DetailController has not started');

@@ -2,7 +2,7 @@ import { Keyboard } from 'react-native';
 
 import { WallpaperCatalog } from '../../app/data/catalog';
 import { trimUnicode } from '../../app/data/text';
-import type { Wallpaper, WallpaperCategory } from '../../app/data/wallpaper';
+import { WallpaperCategory, type Wallpaper } from '../../app/data/wallpaper';
 import { Controller } from '../../app/routes/controller';
 
 type Listener = () => void;
@@ -39,6 +39,20 @@ export class TextFieldController {
   readonly getText = (): string => this._text;
 }
 
+type KeptDiscover = { readonly search: string; readonly query: string; readonly category: string };
+
+function keptDiscover(routeArguments: unknown): KeptDiscover | undefined {
+  const kept = (routeArguments as { discover?: Partial<KeptDiscover> } | undefined)?.discover;
+  if (
+    typeof kept?.search !== 'string' ||
+    typeof kept.query !== 'string' ||
+    typeof kept.category !== 'string'
+  ) {
+    return undefined;
+  }
+  return { search: kept.search, query: kept.query, category: kept.category };
+}
+
 // State of the Discover tab: the search, the chosen chip and the grid's list.
 export class DiscoverController extends Controller {
   readonly searchController = new TextFieldController();
@@ -47,6 +61,29 @@ export class DiscoverController extends Controller {
   // Taken when the controller is created, after the bootstrap refresh; the
   // catalogue is not watched afterwards.
   private _items: readonly Wallpaper[] = WallpaperCatalog.all;
+
+  /**
+   * `routeArguments` are those of the tab shell's route: opened again in the same run, it holds
+   * the search and the chip Discover was left with (see `keptArguments`).
+   */
+  constructor(routeArguments?: unknown) {
+    super();
+    const kept = keptDiscover(routeArguments);
+    if (!kept) return;
+    this.searchController.setText(kept.search);
+    this._query = kept.query;
+    this._selectedCategory = WallpaperCategory.fromValue(kept.category);
+    this._rebuildItems();
+  }
+
+  override keptArguments(): Readonly<Record<string, unknown>> {
+    const kept: KeptDiscover = {
+      search: this.searchController.text,
+      query: this._query,
+      category: this._selectedCategory?.value ?? '',
+    };
+    return { discover: kept };
+  }
 
   // The trimmed search text, or a tag exactly as given to searchByTag.
   get query(): string {

@@ -1,3 +1,4 @@
+import { routeArguments } from '../../app/routes/navigation';
 import type { Binding } from '../../app/routes/routeTypes';
 import { Registry } from '../../app/routes/registry';
 import { CategoryController } from '../category/categoryController';
@@ -7,7 +8,7 @@ import { DiscoverController } from '../discover/discoverController';
 // Discover list starts from the catalogue then in force.
 export const MainBinding: Binding = {
   dependencies(owner) {
-    Registry.register(DiscoverController, new DiscoverController(), owner);
+    Registry.register(DiscoverController, new DiscoverController(routeArguments(owner)), owner);
     Registry.register(CategoryController, new CategoryController(), owner);
   },
 };

@@ -1,20 +1,12 @@
-import { startTransition, useCallback, type ComponentProps } from 'react';
-import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView } from 'react-native';
 
-type GridScrollViewProps = ComponentProps<typeof ScrollView>;
+import type { GridScrollViewComponent } from './gridScrollViewTypes';
 
 /**
- * The grid list's scroll view. A plain one: the list's default wraps it in an
- * animated view that redraws with every pass of the list. What a scroll
- * changes in the list is drawn as a transition, so that a row coming into view
- * is built in slices between frames instead of in one long task.
+ * The grid list's scroll view. The list draws the rows coming into view from
+ * its scroll handler, so the handler runs at once: a deferred one lets a fling
+ * outrun the rows and show blank space.
  */
-export function GridScrollView({ onScroll, ref, ...props }: GridScrollViewProps) {
-  const handleScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (onScroll) startTransition(() => onScroll(event));
-    },
-    [onScroll],
-  );
-  return <ScrollView ref={ref} {...props} onScroll={handleScroll} />;
-}
+export const GridScrollView = function GridScrollView({ ref, ...props }) {
+  return <ScrollView ref={ref} {...props} />;
+} satisfies GridScrollViewComponent;

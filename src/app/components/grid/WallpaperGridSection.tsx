@@ -1,7 +1,9 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import {
   startTransition,
   useCallback,
+  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -18,6 +20,7 @@ import {
 } from 'react-native';
 
 import type { Wallpaper } from '../../data/wallpaper';
+import { NavigationMemory } from '../../routes/navigationMemory';
 import { DownloadFlow } from '../../service/downloadFlow';
 import { LocalStore } from '../../storage/localStore';
 import { useAppFrame } from '../../theme/appFrame';
@@ -130,7 +133,17 @@ export function WallpaperGridSection({
   keyboardShouldPersistTaps,
   testID,
 }: WallpaperGridSectionProps) {
-  const [pagination] = useState(() => new WallpaperPaginationController());
+  // Where this route's list stood when the root view was last built, if it was built before.
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  const [kept] = useState(() =>
+    Platform.OS === 'web' ? undefined : NavigationMemory.listOf(routeKey),
+  );
+  const [pagination] = useState(() => {
+    const made = new WallpaperPaginationController();
+    while (kept && made.visibleCount < kept.revealed && made.loadMore(items.length));
+    return made;
+  });
+  const listRef = useRef<FlashListRef<GridRowItem>>(null);
   const [gate] = useState(() => new RevealGate());
   const [position] = useState(createScrollPosition);
   const [firstScreen] = useState(() => new FirstScreen());
@@ -171,10 +184,17 @@ export function WallpaperGridSection({
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      position.update(metricsOfScrollEvent(event.nativeEvent));
+      const metrics = metricsOfScrollEvent(event.nativeEvent);
+      position.update(metrics);
+      if (routeKey !== undefined)
+        NavigationMemory.keepList(routeKey, { revealed: pagination.visibleCount, y: metrics.y });
     },
-    [position],
+    [position, pagination, routeKey],
   );
+  const onLoad = useCallback(() => {
+    firstScreen.markDrawn();
+    if (kept && kept.y > 0) listRef.current?.scrollToOffset({ offset: kept.y, animated: false });
+  }, [firstScreen, kept]);
   const window = useAppFrame();
   const [width, setWidth] = useState<number | undefined>(undefined);
   const handleLayout = useCallback(
@@ -237,6 +257,7 @@ export function WallpaperGridSection({
   );
   return (
     <FlashList
+      ref={listRef}
       data={rows}
       renderItem={renderItem}
       keyExtractor={rowKey}
@@ -247,7 +268,7 @@ export function WallpaperGridSection({
       renderScrollComponent={GridScrollView}
       // Rows are only ever added below what is shown: nothing to keep in place.
       maintainVisibleContentPosition={MVCP_OFF}
-      onLoad={firstScreen.markDrawn}
+      onLoad={onLoad}
       onScroll={handleScroll}
       onLayout={handleLayout}
       onContentSizeChange={handleContentSize}

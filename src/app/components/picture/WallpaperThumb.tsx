@@ -89,7 +89,7 @@ const PictureLayer = memo(function PictureLayer({
   accessibilityLabel,
   onRetry,
 }: PictureProps) {
-  const picture = useThumbPicture(pictureUrl(url), pixels, { capDecode: webDecodeCap });
+  const picture = useThumbPicture(pictureUrl(url), pixels, { capDecode: webDecodeCap, priority });
   const placeholderSource =
     placeholderUrl === undefined ? undefined : { uri: pictureUrl(placeholderUrl) };
   return (

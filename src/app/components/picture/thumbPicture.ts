@@ -1,51 +1,32 @@
 import { Image, type ImageRef } from 'expo-image';
 import { useEffect, useState } from 'react';
 
-import type { ThumbPicture, ThumbPictureOptions, ThumbStatus } from './thumbPictureTypes';
+import { DecodedPictures } from './thumbPictureStore';
+import type { ThumbStatus, UseThumbPicture } from './thumbPictureTypes';
 
-// Decoded pictures by address and decode width, newest use last, so that a
-// picture seen before is drawn in the first frame. Bounded by pixels, not by
-// count: one full-screen original weighs as much as a dozen thumbnails.
-const CACHE_PIXEL_BUDGET = 24_000_000;
-const decoded = new Map<string, ImageRef>();
-let cachedPixels = 0;
+// What JS holds beyond the pictures on screen and in the rows the list keeps
+// drawn around it: about one full-screen picture of the viewer, or a dozen
+// thumbnails. The image library keeps its own memory and disk caches besides.
+const SPARE_PIXELS = 3_000_000;
+// The image library decodes a few pictures at a time; the rest wait here,
+// where one whose cell has moved on can still be dropped before it starts.
+const MAX_LOADS = 4;
+
+const pictures = new DecodedPictures<ImageRef>({ sparePixels: SPARE_PIXELS, maxLoads: MAX_LOADS });
 
 const cacheKey = (uri: string, width: number) => `${width} ${uri}`;
-function pixelsOf(ref: ImageRef): number {
-  const pixels = ref.width * ref.height * ref.scale * ref.scale;
-  return Number.isFinite(pixels) && pixels > 0 ? pixels : 0;
-}
 
-function cached(key: string): ImageRef | undefined {
-  const ref = decoded.get(key);
-  if (ref) {
-    decoded.delete(key);
-    decoded.set(key, ref);
-  }
-  return ref;
-}
-
-function remember(key: string, ref: ImageRef): void {
-  const previous = decoded.get(key);
-  if (previous) cachedPixels -= pixelsOf(previous);
-  decoded.delete(key);
-  decoded.set(key, ref);
-  cachedPixels += pixelsOf(ref);
-  // Dropping the reference is enough: the view that still draws one keeps its own.
-  for (const [oldKey, oldRef] of decoded) {
-    if (cachedPixels <= CACHE_PIXEL_BUDGET || oldKey === key) break;
-    decoded.delete(oldKey);
-    cachedPixels -= pixelsOf(oldRef);
-  }
-}
-
-/** Forgets every decoded picture; for tests. */
+/** Releases every decoded picture; for tests. */
 export function clearDecodedPictures(): void {
-  decoded.clear();
-  cachedPixels = 0;
+  pictures.clear();
 }
 
-type State = { readonly ref: ImageRef | null; readonly status: ThumbStatus };
+type State = {
+  readonly uri: string;
+  readonly key: string | null;
+  readonly ref: ImageRef | null;
+  readonly status: ThumbStatus;
+};
 
 const ignore = () => {};
 
@@ -53,36 +34,37 @@ const ignore = () => {};
  * Decodes `uri` no wider than `width` pixels. When the width changes, the
  * picture on screen stays until the newly sized one is ready.
  */
-export function useThumbPicture(
-  uri: string,
-  width: number,
-  // Native decodes at the width asked for already.
-  _options?: ThumbPictureOptions,
-): ThumbPicture {
+export const useThumbPicture = function useThumbPicture(uri, width, options = {}) {
   const key = cacheKey(uri, width);
-  const [state, setState] = useState<State>({ ref: null, status: 'loading' });
-  const ready = cached(key);
+  const urgent = options.priority === 'high';
+  const [state, setState] = useState<State>({ uri, key: null, ref: null, status: 'loading' });
+  const ready = pictures.peek(key);
+  useEffect(
+    () =>
+      pictures.acquire(
+        key,
+        () => Image.loadAsync({ uri }, { maxWidth: width }),
+        (outcome) =>
+          setState((last) =>
+            outcome.kind === 'ready'
+              ? last.ref === outcome.picture && last.key === key
+                ? last
+                : { uri, key, ref: outcome.picture, status: 'loaded' }
+              : { uri, key, ref: null, status: 'failed' },
+          ),
+      ),
+    [key, uri, width],
+  );
+  // A change of priority keeps the decode: a full-screen picture let go even for a moment could
+  // be dropped from the spares and decoded again.
   useEffect(() => {
-    if (decoded.has(key)) return;
-    let current = true;
-    Image.loadAsync({ uri }, { maxWidth: width }).then(
-      (ref: ImageRef | null | undefined) => {
-        // A loader without a native side answers nothing: that is a failure too.
-        if (!ref) {
-          if (current) setState({ ref: null, status: 'failed' });
-          return;
-        }
-        remember(key, ref);
-        if (current) setState({ ref, status: 'loaded' });
-      },
-      () => {
-        if (current) setState({ ref: null, status: 'failed' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [key, uri, width]);
-  const shown: State = ready ? { ref: ready, status: 'loaded' } : state;
+    if (urgent) pictures.hurry(key);
+  }, [key, urgent]);
+  let shown: Pick<State, 'ref' | 'status'>;
+  if (ready) shown = { ref: ready, status: 'loaded' };
+  else if (state.key === key) shown = state;
+  // A new width: the picture drawn so far stays until the new one is ready.
+  else if (state.uri === uri && state.ref) shown = { ref: state.ref, status: 'loaded' };
+  else shown = { ref: null, status: 'loading' };
   return { source: shown.ref, status: shown.status, onLoad: ignore, onError: ignore };
-}
+} satisfies UseThumbPicture;

@@ -5,6 +5,7 @@ import type {
   ThumbPicture,
   ThumbPictureOptions,
   ThumbStatus,
+  UseThumbPicture,
 } from './thumbPictureTypes';
 import { cappedSize, downscaledCopy } from './webDecodeCap';
 
@@ -23,7 +24,7 @@ export function clearDecodedPictures(): void {
  * `width` is drawn again from a copy decoded at `width`; the first one stays
  * on screen until the copy is ready.
  */
-export function useThumbPicture(
+export const useThumbPicture = function useThumbPicture(
   uri: string,
   width: number,
   options: ThumbPictureOptions = {},
@@ -68,4 +69,4 @@ export function useThumbPicture(
     setStatus('failed');
   }, [uri]);
   return { source, status, onLoad, onError };
-}
+} satisfies UseThumbPicture;

@@ -20,4 +20,13 @@ export type ThumbLoadEvent = {
 export type ThumbPictureOptions = {
   /** Web: draw a picture that arrives much wider than the decode width again at that width. */
   readonly capDecode?: boolean;
+  /** Phone: a high one is decoded before the pictures waiting for their turn. */
+  readonly priority?: 'low' | 'normal' | 'high';
 };
+
+/** The hook a thumbnail reads its picture from; one per platform. */
+export type UseThumbPicture = (
+  uri: string,
+  width: number,
+  options?: ThumbPictureOptions,
+) => ThumbPicture;
