@@ -66,7 +66,7 @@ describe('a page turn', () => {
     const app = await openSecond();
     // The region and every text it is given, from before the first turn.
     await page.evaluate(() => {
-      const region = document.querySelector('[data-testid="detail-page"] [aria-live="polite"]');
+      const region = document.querySelector('[data-testid="announcer"]');
       const said: string[] = [];
       Object.assign(window, { __said: said, __region: region });
       if (!region) return;
@@ -98,7 +98,7 @@ describe('a page turn', () => {
       return (
         __region !== null &&
         __region.isConnected &&
-        __region === document.querySelector('[data-testid="detail-page"] [aria-live="polite"]')
+        __region === document.querySelector('[data-testid="announcer"]')
       );
     });
     expect(same).toBe(true);

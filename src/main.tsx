@@ -25,6 +25,7 @@ import { appFrameStyle, currentFrame } from './app/theme/appFrame';
 import { AppTheme } from './app/theme/appTheme';
 import { loadIconFonts } from './app/theme/icons';
 import { body, inkSecondary, pageBackground, textStyle } from './app/theme/tokens';
+import { whenIdle } from './app/utils/defer';
 
 // As soon as this module runs, well before the first fetch of the catalogue host.
 preconnectCatalogHost();
@@ -72,11 +73,7 @@ function onStateChange(state: NavigationState | undefined): void {
 function preloadLaterPages(state: NavigationState | undefined): void {
   if (laterPagesRequested || state?.routes[state.index]?.name !== '/main') return;
   laterPagesRequested = true;
-  setTimeout(() => {
-    const preload = () => void AppPages.preloadLaterPages();
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 2000 });
-    else preload();
-  }, LATER_PAGES_DELAY_MS);
+  setTimeout(() => whenIdle(() => void AppPages.preloadLaterPages(), 2000), LATER_PAGES_DELAY_MS);
 }
 
 const Stack = createStackNavigator<RootStackParamList>();

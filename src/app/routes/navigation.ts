@@ -8,6 +8,7 @@ import {
 import { openShellRoutes } from './appLinking';
 import { NavigationMemory } from './navigationMemory';
 import type { RootRouteName, RootStackParamList } from './routeTypes';
+import { nextTask } from '../utils/defer';
 
 // The root navigator, reachable from code that holds no screen (services, hooks).
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -52,9 +53,9 @@ export function replaceAllRoutes(name: RootRouteName): void {
   const stop = navigationRef.addListener('state', () => {
     stop();
     // After the linking has written the shell's entry (a task later), not in the same change.
-    setTimeout(() => {
+    nextTask(() => {
       for (const route of above) navigationRef.dispatch(CommonActions.navigate(route));
-    }, 0);
+    });
   });
   navigationRef.dispatch(reset);
 }

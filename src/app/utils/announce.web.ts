@@ -1,4 +1,5 @@
 import type { Announcer } from './announceTypes';
+import { nextFrame } from './defer';
 
 let region: HTMLElement | null = null;
 
@@ -37,8 +38,11 @@ function say(message: string): void {
   if (!target) return;
   if (known) write(target, message);
   // A region made just now is not followed yet: its first words go in with the next frame.
-  else requestAnimationFrame(() => write(target, message));
+  else nextFrame(() => write(target, message));
 }
+
+// In the document from the start: a reader follows a region it already knows.
+if (typeof document !== 'undefined' && document.body) liveRegion();
 
 export const { announce, announceFeedback } = {
   announce: say,

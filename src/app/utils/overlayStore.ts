@@ -130,6 +130,14 @@ function insert(entry: OverlayEntry): void {
 
 const overlay: Overlay = { insert };
 
+const mountWaiters: (() => void)[] = [];
+
+/** Resolves once a host is mounted: at once when one is. */
+export function whenHostMounted(): Promise<void> {
+  if (hosts > 0) return Promise.resolve();
+  return new Promise((resolve) => mountWaiters.push(resolve));
+}
+
 /** The overlay, or null while no host is mounted (nothing would draw it). */
 export function getOverlay(): Overlay | null {
   return hosts > 0 ? overlay : null;
@@ -163,6 +171,7 @@ export function removeEntry(entry: OverlayEntry): void {
  */
 export function registerHost(): () => void {
   hosts += 1;
+  for (const resolve of mountWaiters.splice(0)) resolve();
   let registered = true;
   return () => {
     if (!registered) return;

@@ -1,7 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
 import { LocalStore } from '../../app/storage/localStore';
-import { getOverlay } from '../../app/utils/overlayStore';
+import { whenHostMounted } from '../../app/utils/overlayStore';
 
 /** What the launcher shortcut "换一张" opens (plugins/withNextWallpaperShortcut.js). */
 export const NEXT_WALLPAPER_URL = 'corvane://next-wallpaper';
@@ -10,23 +10,6 @@ const AGREED_VERSION = 2;
 
 export const isNextWallpaperUrl = (url: string | null | undefined): boolean =>
   typeof url === 'string' && url.split(/[?#]/)[0] === NEXT_WALLPAPER_URL;
-
-const DRAWN_POLL_MS = 100;
-
-/**
- * Resolves once the app is drawn (its overlay can show the toast). A host's mount is no change
- * of the overlay's state, so nothing announces it: it is looked for a few times a second.
- */
-function whenDrawn(): Promise<void> {
-  if (getOverlay()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setInterval(() => {
-      if (!getOverlay()) return;
-      clearInterval(timer);
-      resolve();
-    }, DRAWN_POLL_MS);
-  });
-}
 
 /**
  * Runs `change` for every opening of the shortcut: the link the app was started with, once per
@@ -38,7 +21,8 @@ export function installNextWallpaperShortcut(change: () => Promise<unknown>): ()
   if (Platform.OS !== 'android') return () => undefined;
   let startHandled = false;
   const handle = async () => {
-    await whenDrawn();
+    // The toast needs the app drawn.
+    await whenHostMounted();
     if (LocalStore.instance.privacyAgreedVersion < AGREED_VERSION) return;
     await change();
   };

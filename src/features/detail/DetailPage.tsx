@@ -27,6 +27,7 @@ import {
   small,
   textStyle,
 } from '../../app/theme/tokens';
+import { useFocusOnOpen } from '../../app/components/layout/focusHooks';
 import { DetailController } from './detailController';
 import { DetailPager } from './DetailPager';
 import { cropHintOf, usePagerZoom, type PagerZoom } from './zoom/pagerZoom';
@@ -38,10 +39,8 @@ import {
   toggleFavoriteWithToast,
 } from './detailTexts';
 import { useControllerInTransition } from './useControllerInTransition';
-import { pageAnnouncer } from './pageAnnouncer';
 import { usePageInRoute } from './pageInRoute';
 import { usePageTurnAnnouncement } from './usePageTurnAnnouncement';
-import { useFocusOnOpen } from './viewerFocus';
 import { viewerKeys } from './viewerKeys';
 
 const white = '#FFFFFF';
@@ -115,7 +114,6 @@ export function DetailPage() {
       {current === undefined ? null : (
         <_BottomPanel wallpaper={current} bottomInset={insets.bottom} actions={actions} />
       )}
-      <pageAnnouncer.Region />
     </View>
   );
 }

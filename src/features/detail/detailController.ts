@@ -4,18 +4,13 @@ import { Controller } from '../../app/routes/controller';
 import { LocalStore } from '../../app/storage/localStore';
 import { PagerController, type PagerAnimation } from './pagerController';
 import { easeOutCubic } from './pagerMotion';
+import { whenIdle } from '../../app/utils/defer';
 
 /** Arrow presses and released swipes alike. */
 export const PAGE_ANIMATION: PagerAnimation = {
   duration: 260,
   easing: easeOutCubic,
 };
-
-/** Runs `run` once the main thread is idle, within a second; where there is no idle callback, in the next task. */
-export function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 0);
-}
 
 function isArgumentMap(value: unknown): value is { readonly [key: string]: unknown } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -46,7 +41,7 @@ export class DetailController extends Controller {
    */
   constructor(
     private readonly _readArguments: () => unknown,
-    private readonly _deferViewMarks: (flush: () => void) => void = whenIdle,
+    private readonly _deferViewMarks: (flush: () => void) => void = (flush) => void whenIdle(flush),
   ) {
     super();
   }

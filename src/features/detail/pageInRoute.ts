@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { whenIdle } from './detailController';
+import { whenIdle } from '../../app/utils/defer';
 
 type PagedController = {
   readonly currentPage: number;

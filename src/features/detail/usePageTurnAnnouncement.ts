@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import type { Wallpaper } from '../../app/data/wallpaper';
-import { pageAnnouncer } from './pageAnnouncer';
+import { announce } from '../../app/utils/announce';
 
 type PagedController = {
   readonly currentPage: number;
@@ -21,7 +21,7 @@ export function usePageTurnAnnouncement(controller: PagedController): void {
       const wallpaper = controller.current;
       if (page === said || wallpaper === undefined) return;
       said = page;
-      pageAnnouncer.announce(wallpaper.name);
+      announce(wallpaper.name);
     });
   }, [controller]);
 }

@@ -4,6 +4,7 @@ import type { HostInstance } from 'react-native';
 
 import { getSnapshot, hasModal } from '../../app/utils/overlayStore';
 import type { PagingControls, ViewerKeys } from './viewerKeys';
+import { nextTask } from '../../app/utils/defer';
 
 type KeyLike = Pick<
   KeyboardEvent,
@@ -76,7 +77,7 @@ function useScreenSheetKeys(target: RefObject<HostInstance | null>, open: () => 
       open();
     };
     const onKeyUp = () => {
-      if (holdMenu) setTimeout(() => (holdMenu = false), 0);
+      if (holdMenu) nextTask(() => (holdMenu = false));
     };
     const onMenu = (event: Event) => {
       if (!holdMenu) return;

@@ -47,6 +47,7 @@ import {
 } from '../../app/theme/tokens';
 import { DiscoverController } from './discoverController';
 import { FirstScreenGrid } from './FirstScreenGrid';
+import { nextFrame } from '../../app/utils/defer';
 
 const FOOTER = 'Corvane · 乡村风景手机壁纸\n全部壁纸免费下载，无需登录';
 
@@ -70,8 +71,7 @@ function useLightFirstScreen(): boolean {
   const [light, setLight] = useState(lightFirstScreen.take);
   useEffect(() => {
     if (!light) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setLight(false)));
-    return () => cancelAnimationFrame(frame);
+    return nextFrame(() => startTransition(() => setLight(false)));
   }, [light]);
   return light;
 }

@@ -32,6 +32,7 @@ import { mainHooks } from './mainHooks';
 import { settledTab } from './settledTab';
 import { withTabInsets } from './tabInsets';
 import { popTabHistory, recordTabLeft, type TabHistory } from './tabHistory';
+import { nextTask } from '../../app/utils/defer';
 
 type TabName = keyof MainTabParamList;
 
@@ -239,7 +240,7 @@ export function MainPage() {
             // navigator and both pages, runs in the next one.
             event.preventDefault();
             const index = tabIndex(route.name);
-            setTimeout(() => select(index), 0);
+            nextTask(() => select(index));
           },
         };
       }}

@@ -2,13 +2,15 @@ import type { HostInstance } from 'react-native';
 
 import type { FocusMoves } from './focusMovesTypes';
 
+import { nextFrame } from '../../utils/defer';
+
 // A page coming back from under a route or a dialog refuses the focus while it is still inert or
 // hidden; it is tried again with each frame for about half a second.
 const FRAMES = 30;
 
 function attempt(element: HTMLElement, left: number): void {
   if (!element.isConnected || left === 0) return;
-  requestAnimationFrame(() => {
+  nextFrame(() => {
     if (!element.isConnected) return;
     // A heading or a text is focused by script only, never by Tab.
     if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.tabIndex = -1;

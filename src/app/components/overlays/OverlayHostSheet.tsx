@@ -16,6 +16,7 @@ import { useModalFocus, type ModalRoot } from './modalFocus';
 import { sheetStyles } from './DownloadSheetStyles';
 import { Barrier } from './OverlayHostBarrier';
 import { WALLPAPER_TARGET_TITLE, WallpaperTargetSheetBody } from './WallpaperTargetSheet';
+import { nextFrame } from '../../utils/defer';
 
 /** The motion of the platform's modal bottom sheet: in over 250 ms, out over 200 ms. */
 export const SHEET_ENTER_MS = 250;
@@ -96,7 +97,7 @@ export function SheetLayer({ entry, closing, reduceMotion, top }: SheetLayerProp
     }
     let enter: Animated.CompositeAnimation | null = null;
     // From the next frame, so the panel is first drawn below the edge.
-    const frame = requestAnimationFrame(() => {
+    const cancel = nextFrame(() => {
       enter = Animated.timing(progress, {
         toValue: 1,
         duration: SHEET_ENTER_MS,
@@ -106,7 +107,7 @@ export function SheetLayer({ entry, closing, reduceMotion, top }: SheetLayerProp
       enter.start();
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       enter?.stop();
     };
   }, [closing, measured, reduceMotion, progress]);

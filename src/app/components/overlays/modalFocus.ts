@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, type View } from 'react-native';
 
+import { nextTask } from '../../utils/defer';
+
 /** The view that is the dialog. */
 export type ModalRoot = ComponentRef<typeof View>;
 
@@ -73,10 +75,9 @@ export function useModalFocus(
     if (Platform.OS !== 'web') {
       const node = ref.current;
       // After the first frame, when the views exist for the accessibility service.
-      const timer = setTimeout(() => {
+      return nextTask(() => {
         if (node) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
-      }, 0);
-      return () => clearTimeout(timer);
+      });
     }
     const root = webElement(ref);
     if (!root) return;
@@ -123,7 +124,7 @@ function giveFocusBack(
   returned.current = true;
   const root = rootRef.current;
   // The page under the modal stops being inert in this same commit: focus it once that is done.
-  setTimeout(() => {
+  nextTask(() => {
     const current = document.activeElement;
     const lost =
       current === null ||
@@ -131,5 +132,5 @@ function giveFocusBack(
       !current.isConnected ||
       (root !== null && root.contains(current));
     if (lost && opener.isConnected) opener.focus({ preventScroll: true });
-  }, 0);
+  });
 }

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import { nextFrame } from '../../utils/defer';
+
 /**
  * Runs `task` once, after the first frame of the calling view is on screen.
  * `isMounted` tells the task whether the view is still in the tree when it
@@ -9,7 +11,7 @@ export function useAfterFirstFrame(task: (isMounted: () => boolean) => Promise<v
   const taskRef = useRef(task);
   useEffect(() => {
     let mounted = true;
-    const frame = requestAnimationFrame(() => {
+    const cancel = nextFrame(() => {
       taskRef
         .current(() => mounted)
         .catch(() => {
@@ -18,7 +20,7 @@ export function useAfterFirstFrame(task: (isMounted: () => boolean) => Promise<v
     });
     return () => {
       mounted = false;
-      cancelAnimationFrame(frame);
+      cancel();
     };
   }, []);
 }
