@@ -135,7 +135,8 @@ describe('two tabs over one storage', () => {
     | { readonly tab: 0 | 1; readonly kind: 'save'; readonly id: string }
     | { readonly tab: 0 | 1; readonly kind: 'clear' }
     | { readonly tab: 0 | 1; readonly kind: 'watermark'; readonly on: boolean }
-    | { readonly kind: 'hold' | 'deliver' };
+    | { readonly kind: 'hold' }
+    | { readonly kind: 'deliver' };
 
   const id = fc.constantFrom('a', 'b', 'c');
   const tab = fc.constantFrom(0 as const, 1 as const);
@@ -145,7 +146,8 @@ describe('two tabs over one storage', () => {
     fc.record({ tab, kind: fc.constant('save' as const), id }),
     fc.record({ tab, kind: fc.constant('clear' as const) }),
     fc.record({ tab, kind: fc.constant('watermark' as const), on: fc.boolean() }),
-    fc.record({ kind: fc.constantFrom('hold' as const, 'deliver' as const) }),
+    fc.record({ kind: fc.constant('hold' as const) }),
+    fc.record({ kind: fc.constant('deliver' as const) }),
   );
 
   it('ends with what each tab did, in the order the writes landed, stored and shown in both', async () => {
