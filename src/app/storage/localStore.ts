@@ -36,8 +36,8 @@ type DownloadFigures = {
 /**
  * One change of one key, made in memory first. Until its write goes out it is
  * kept, so that it can be applied again on top of what storage turns out to
- * hold: another tab's value, or what a read that once failed finds. Applied
- * twice in a row it changes nothing more.
+ * hold: another tab's value, or what a read that once failed finds. It is only
+ * ever applied again to memory just read from storage, never twice over.
  */
 type Change = {
   readonly key: PrefKey;
