@@ -45,3 +45,24 @@ export function writeStorage(page: Page, entries: Readonly<Record<string, string
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, entries);
 }
+
+// Waits until `key` holds exactly `text`: the app writes once the frame that shows a change is drawn.
+export async function waitForStored(page: Page, key: string, text: string): Promise<void> {
+  await page.waitForFunction(({ key, text }) => localStorage.getItem(key) === text, { key, text });
+}
+
+// Waits until the stored download history holds records of exactly these ids, newest first.
+export async function waitForStoredRecords(page: Page, ids: readonly string[]): Promise<void> {
+  await page.waitForFunction((ids) => {
+    let records: unknown;
+    try {
+      records = JSON.parse(localStorage.getItem('wp_downloads') ?? '[]');
+    } catch {
+      return false;
+    }
+    return (
+      Array.isArray(records) &&
+      JSON.stringify(records.map((record: { id?: unknown }) => record.id)) === JSON.stringify(ids)
+    );
+  }, ids);
+}

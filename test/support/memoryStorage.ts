@@ -25,7 +25,71 @@ export type StorageForTestsOptions = {
   delayMs?: (call: number) => number;
   /** Makes every `multiGet` reject (true), or only the first n of them. */
   failReads?: boolean | number;
+  /** Makes this the storage of one tab of `browser`, which hears of the other tabs' writes. */
+  browser?: BrowserForTests;
 };
+
+type OthersListener = (key: string | null) => void;
+
+/**
+ * Several tabs of one browser over the one AsyncStorage mock, as localStorage
+ * is shared by an origin's tabs: a write that changes a value is announced to
+ * every other tab (never to the writer), in a later task, as the `storage`
+ * event is.
+ */
+export type BrowserForTests = {
+  /** Holds announcements back, as a tab that has not heard yet, until `deliver`. */
+  hold(): void;
+  /** Hands every held announcement over now, in order, and stops holding. */
+  deliver(): void;
+  /** Empties the storage from some other tab, announcing a null key to all. */
+  clearAll(): Promise<void>;
+  /** How the storage of one tab joins (see `storageForTests`). */
+  readonly join: (tab: object) => {
+    announce(key: string): void;
+    watch(listener: OthersListener): () => void;
+  };
+};
+
+export function browserForTests(): BrowserForTests {
+  const watchers = new Map<OthersListener, object>();
+  let held: (() => void)[] | null = null;
+
+  const send = (from: object | null, key: string | null) => {
+    for (const [listener, tab] of watchers) {
+      if (tab === from) continue;
+      const hand = () => {
+        if (watchers.has(listener)) listener(key);
+      };
+      if (held) held.push(hand);
+      else setTimeout(hand, 0);
+    }
+  };
+
+  return {
+    hold() {
+      held ??= [];
+    },
+    deliver() {
+      const waiting = held ?? [];
+      held = null;
+      for (const hand of waiting) hand();
+    },
+    async clearAll() {
+      await AsyncStorage.clear();
+      send(null, null);
+    },
+    join: (tab) => ({
+      announce: (key) => send(tab, key),
+      watch(listener) {
+        watchers.set(listener, tab);
+        return () => {
+          watchers.delete(listener);
+        };
+      },
+    }),
+  };
+}
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -35,9 +99,11 @@ export function storageForTests(options: StorageForTestsOptions = {}): StorageFo
   let failing: (key: string, value: string) => boolean = () => false;
   let inFlight = 0;
   let reads = 0;
+  const tab = options.browser?.join({});
 
   return {
     writes,
+    ...(tab && { watchOthers: tab.watch }),
     async multiGet(keys) {
       const failReads = options.failReads ?? false;
       reads += 1;
@@ -51,7 +117,9 @@ export function storageForTests(options: StorageForTestsOptions = {}): StorageFo
       try {
         await sleep(delayMs(call));
         if (failing(key, value)) throw new Error(`write of ${key} failed`);
+        const before = await AsyncStorage.getItem(key);
         await AsyncStorage.setItem(key, value);
+        if (before !== value) tab?.announce(key);
       } finally {
         inFlight -= 1;
       }

@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { DownloadQuality, DownloadRecord } from './downloadRecord';
 import { LocalStore } from './localStore';
 import { PrefKeys } from './preferences';
-import { storageForTests } from '../../../test/support/memoryStorage';
+import { browserForTests, storageForTests } from '../../../test/support/memoryStorage';
 
 // Number lexemes that JSON.parse would blur: reals that look like integers,
 // exponents, integers past the safe range, Date bounds.
@@ -124,6 +124,90 @@ describe('LocalStore.init over arbitrary stored values', () => {
         expect(reader.downloads).toEqual(writer.downloads);
       }),
       { numRuns: 300 },
+    );
+  });
+});
+
+describe('two tabs over one storage', () => {
+  type Op =
+    | { readonly tab: 0 | 1; readonly kind: 'heart'; readonly id: string }
+    | { readonly tab: 0 | 1; readonly kind: 'view'; readonly id: string }
+    | { readonly tab: 0 | 1; readonly kind: 'save'; readonly id: string }
+    | { readonly tab: 0 | 1; readonly kind: 'clear' }
+    | { readonly tab: 0 | 1; readonly kind: 'watermark'; readonly on: boolean }
+    | { readonly kind: 'hold' }
+    | { readonly kind: 'deliver' };
+
+  const id = fc.constantFrom('a', 'b', 'c');
+  const tab = fc.constantFrom(0 as const, 1 as const);
+  const op: fc.Arbitrary<Op> = fc.oneof(
+    fc.record({ tab, kind: fc.constant('heart' as const), id }),
+    fc.record({ tab, kind: fc.constant('view' as const), id }),
+    fc.record({ tab, kind: fc.constant('save' as const), id }),
+    fc.record({ tab, kind: fc.constant('clear' as const) }),
+    fc.record({ tab, kind: fc.constant('watermark' as const), on: fc.boolean() }),
+    fc.record({ kind: fc.constant('hold' as const) }),
+    fc.record({ kind: fc.constant('deliver' as const) }),
+  );
+
+  it('ends with what each tab did, in the order the writes landed, stored and shown in both', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { maxLength: 14 }), async (ops) => {
+        await AsyncStorage.clear();
+        const browser = browserForTests();
+        const storages = [storageForTests({ browser }), storageForTests({ browser })];
+        const tabs = storages.map((storage) => LocalStore.createForTests(storage));
+        for (const store of tabs) await store.init();
+
+        // One store applying what each tap meant, as the tab showed it, in turn.
+        const favourites = new Set<string>();
+        const views = new Set<string>();
+        let history: string[] = [];
+        let watermark = false;
+
+        let at = 0;
+        for (const step of ops) {
+          if (step.kind === 'hold') browser.hold();
+          else if (step.kind === 'deliver') browser.deliver();
+          else {
+            const store = tabs[step.tab]!;
+            if (step.kind === 'heart') {
+              if (store.toggleFavorite(step.id)) favourites.add(step.id);
+              else favourites.delete(step.id);
+            } else if (step.kind === 'view') {
+              store.markViewed(step.id);
+              views.add(step.id);
+            } else if (step.kind === 'save') {
+              store.addDownload(new DownloadRecord(step.id, DownloadQuality.slim, 1, (at += 1)));
+              history = [step.id, ...history];
+            } else if (step.kind === 'clear') {
+              store.clearDownloads();
+              history = [];
+            } else {
+              store.setWatermark(step.on);
+              watermark = step.on;
+            }
+            // The write lands before the next tap, as a tab's read and write are one task.
+            await storages[step.tab]!.idle();
+          }
+        }
+        browser.deliver();
+        for (let round = 0; round < 2; round++)
+          for (const storage of storages) await storage.idle();
+
+        for (const store of tabs) {
+          expect(store.favoriteIds).toEqual([...favourites]);
+          expect(store.viewedCount).toBe(views.size);
+          expect(store.downloads.map((record) => record.id)).toEqual(history);
+          expect(store.watermark).toBe(watermark);
+        }
+        const reader = LocalStore.createForTests(storageForTests());
+        await reader.init();
+        expect(reader.favoriteIds).toEqual([...favourites]);
+        expect(reader.downloads.map((record) => record.id)).toEqual(history);
+        expect(reader.viewedCount).toBe(views.size);
+      }),
+      { numRuns: 150 },
     );
   });
 });

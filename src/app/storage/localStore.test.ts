@@ -3,7 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DownloadQuality, DownloadRecord } from './downloadRecord';
 import { LocalStore } from './localStore';
 import { PrefKeys } from './preferences';
-import { reversedDelays, storageForTests } from '../../../test/support/memoryStorage';
+import {
+  browserForTests,
+  reversedDelays,
+  storageForTests,
+} from '../../../test/support/memoryStorage';
 import type { StorageForTests, StorageForTestsOptions } from '../../../test/support/memoryStorage';
 
 const AT = 1_700_000_000_000;
@@ -281,11 +285,23 @@ describe('downloads', () => {
     expect(stored.map((r) => r.id)).toEqual(['d', 'a', 'c']);
   });
 
-  it('reads no more than 200 stored records, the newest ones', async () => {
-    const texts = Array.from({ length: 250 }, (_, i) => recordText(`w${i}`));
-    const { store } = await loadedStore({ [PrefKeys.downloads]: `[${texts.join(',')}]` });
+  it('shows a longer stored history whole and cuts it to the newest 200 at the next save', async () => {
+    const texts = Array.from({ length: 230 }, (_, i) => recordText(`w${i}`, AT - i));
+    const { store, storage } = await loadedStore({ [PrefKeys.downloads]: `[${texts.join(',')}]` });
+    expect(store.downloads).toHaveLength(230);
+    expect(store.downloads.at(-1)?.id).toBe('w229');
+    expect([store.downloadedWallpaperCount, store.downloadedSizeInKb]).toEqual([230, 230]);
+    await storage.idle();
+    expect(storage.writes).toEqual([]);
+
+    store.addDownload(record('new'));
     expect(store.downloads).toHaveLength(200);
-    expect(store.downloads[199]?.id).toBe('w199');
+    expect(store.downloads.map((r) => r.id).slice(0, 2)).toEqual(['new', 'w0']);
+    expect(store.downloads.at(-1)?.id).toBe('w198');
+    await storage.idle();
+    const stored = JSON.parse((await storage.read(PrefKeys.downloads)) ?? '') as { id: string }[];
+    expect(stored).toHaveLength(200);
+    expect(stored.at(-1)?.id).toBe('w198');
   });
 });
 
@@ -367,6 +383,162 @@ describe('pruneUnknownWallpaperIds', () => {
     expect(storage.writes).toHaveLength(3);
     expect(await storage.read(PrefKeys.favorites)).toBe('["a"]');
     expect(store.revision).toBe(1);
+  });
+});
+
+describe('tabs sharing one storage', () => {
+  type Tab = Awaited<ReturnType<typeof loadedStore>>;
+
+  async function openTabs(stored: Partial<Record<string, string>> = {}) {
+    const browser = browserForTests();
+    const a = await loadedStore(stored, { browser });
+    const b = await loadedStore({}, { browser });
+    return { browser, a, b };
+  }
+
+  // Until every write has landed and every tab has read what the others wrote.
+  async function settled(...tabs: Tab[]): Promise<void> {
+    for (let round = 0; round < 2; round++) for (const tab of tabs) await tab.storage.idle();
+  }
+
+  const storedJson = async (tab: Tab, key: string): Promise<unknown> =>
+    JSON.parse((await tab.storage.read(key)) ?? 'null');
+
+  it('keeps every heart of tabs taking turns, and each tab shows them all', async () => {
+    const { a, b } = await openTabs({ [PrefKeys.favorites]: '["old"]' });
+    const turns: [Tab, string][] = [
+      [a, 'cs-001'],
+      [b, 'cs-002'],
+      [a, 'cs-003'],
+      // Taken off in the tab that did not set it.
+      [b, 'old'],
+    ];
+    for (const [tab, id] of turns) {
+      tab.store.toggleFavorite(id);
+      await settled(a, b);
+    }
+    const expected = ['cs-001', 'cs-002', 'cs-003'];
+    expect(await storedJson(a, PrefKeys.favorites)).toEqual(expected);
+    for (const tab of [a, b]) {
+      expect(tab.store.favoriteIds).toEqual(expected);
+      expect(tab.store.isFavorite('old')).toBe(false);
+    }
+  });
+
+  it('applies a change to what is stored when its write goes out, though the tab had not heard yet', async () => {
+    const { browser, a, b } = await openTabs();
+    browser.hold();
+    a.store.toggleFavorite('x');
+    a.store.markViewed('x');
+    await settled(a, b);
+    expect(b.store.favoriteIds).toEqual([]);
+
+    const told: string[] = [];
+    for (const slice of ['favorites', 'views', 'downloads', 'settings'] as const)
+      b.store.subscribeTo[slice](() => told.push(slice));
+    b.store.toggleFavorite('y');
+    await settled(a, b);
+    expect(await storedJson(a, PrefKeys.favorites)).toEqual(['x', 'y']);
+    // Its write found the other tab's heart, which it shows from then on.
+    expect(b.store.favoriteIds).toEqual(['x', 'y']);
+    expect(told).toEqual(['favorites', 'favorites']);
+
+    // What is heard late is read afresh, never taken back to the older value.
+    browser.deliver();
+    await settled(a, b);
+    expect(b.store.favoriteIds).toEqual(['x', 'y']);
+    expect(a.store.favoriteIds).toEqual(['x', 'y']);
+    expect([a.store.viewedCount, b.store.viewedCount]).toEqual([1, 1]);
+  });
+
+  it('keeps a change not yet written when the other tab’s write is heard first', async () => {
+    const { browser, a, b } = await openTabs();
+    browser.hold();
+    b.store.toggleFavorite('y');
+    await settled(b);
+    // Heard while the tap's own write still waits to go out.
+    a.store.toggleFavorite('x');
+    browser.deliver();
+    await settled(a, b);
+    expect(a.store.favoriteIds).toEqual(['y', 'x']);
+    expect(b.store.favoriteIds).toEqual(['y', 'x']);
+    expect(await storedJson(a, PrefKeys.favorites)).toEqual(['y', 'x']);
+  });
+
+  it.each([
+    ['the clear first', ['clear', 'save'], ['new']],
+    ['the save first', ['save', 'clear'], []],
+  ])(
+    'ends a clear in one tab and a save in the other the same in both, %s',
+    async (_, order, ids) => {
+      const { a, b } = await openTabs({
+        [PrefKeys.downloads]: `[${recordText('old1')},${recordText('old2')}]`,
+      });
+      for (const step of order) {
+        if (step === 'clear') a.store.clearDownloads();
+        else b.store.addDownload(record('new'));
+        await settled(a, b);
+      }
+      expect(
+        ((await storedJson(a, PrefKeys.downloads)) as { id: string }[]).map((r) => r.id),
+      ).toEqual(ids);
+      for (const tab of [a, b]) {
+        expect(tab.store.downloads.map((r) => r.id)).toEqual(ids);
+        expect(tab.store.downloadedWallpaperCount).toBe(ids.length);
+      }
+    },
+  );
+
+  it('follows the other tab’s settings and view marks, telling only their readers', async () => {
+    const { a, b } = await openTabs();
+    const downloads = a.store.downloads;
+    const favorites = a.store.favoriteIds;
+    const told: string[] = [];
+    for (const slice of ['favorites', 'views', 'downloads', 'settings'] as const)
+      a.store.subscribeTo[slice](() => told.push(slice));
+
+    b.store.setWatermark(true);
+    b.store.markViewed('v');
+    await settled(a, b);
+    expect(a.store.watermark).toBe(true);
+    expect(a.store.viewedCount).toBe(1);
+    expect(told.sort()).toEqual(['settings', 'views']);
+    expect(a.store.downloads).toBe(downloads);
+    expect(a.store.favoriteIds).toBe(favorites);
+
+    // A change that leaves the other tab's value as this one shows it redraws nothing.
+    told.length = 0;
+    a.store.markViewed('w');
+    b.store.setAutoSetWallpaper(false);
+    await settled(a, b);
+    expect(await a.storage.read(PrefKeys.autoSetWallpaper)).toBe('false');
+    // Its own mark only.
+    expect(told).toEqual(['views']);
+    expect(b.store.viewedCount).toBe(2);
+  });
+
+  it('reads every key again when another tab empties the storage, keeping unwritten changes', async () => {
+    const { browser, a } = await openTabs({
+      [PrefKeys.favorites]: '["a"]',
+      [PrefKeys.watermark]: 'true',
+    });
+    browser.hold();
+    await browser.clearAll();
+    a.store.toggleFavorite('b');
+    browser.deliver();
+    await settled(a);
+    expect(a.store.favoriteIds).toEqual(['b']);
+    expect(a.store.watermark).toBe(false);
+    expect(await a.storage.read(PrefKeys.favorites)).toBe('["b"]');
+  });
+
+  it('on the phone reads storage once: memory is the one copy there', async () => {
+    const { store, storage } = await loadedStore({ [PrefKeys.favorites]: '["a"]' });
+    store.toggleFavorite('b');
+    store.addDownload(record('b'));
+    await storage.idle();
+    expect(storage.readCount()).toBe(1);
+    expect(await storage.read(PrefKeys.favorites)).toBe('["a","b"]');
   });
 });
 

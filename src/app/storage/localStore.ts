@@ -12,6 +12,7 @@ type Listener = () => void;
 export type StoreSlice = 'favorites' | 'views' | 'downloads' | 'settings';
 
 const ALL_SLICES: readonly StoreSlice[] = ['favorites', 'views', 'downloads', 'settings'];
+const ALL_KEYS: readonly PrefKey[] = Object.values(PrefKeys);
 
 const SLICE_OF_KEY: Readonly<Record<PrefKey, StoreSlice>> = {
   [PrefKeys.favorites]: 'favorites',
@@ -32,10 +33,15 @@ type DownloadFigures = {
   readonly sizeInKb: number;
 };
 
-/** A change made while storage could not be read: applied again to what is stored once it can. */
-type PendingChange = {
+/**
+ * One change of one key, made in memory first. Until its write goes out it is
+ * kept, so that it can be applied again on top of what storage turns out to
+ * hold: another tab's value, or what a read that once failed finds. It is only
+ * ever applied again to memory just read from storage, never twice over.
+ */
+type Change = {
+  readonly key: PrefKey;
   readonly apply: () => void;
-  readonly keys: readonly PrefKey[];
 };
 
 /** A view mark as stored; values other than 1 are kept exactly as read. */
@@ -47,6 +53,11 @@ type ViewMark = number | bigint;
  * moves `revision`. Besides `subscribe` (every change), views can follow one
  * slice through `subscribeTo`, and the lists and figures handed out stay the
  * same objects until their own slice changes.
+ *
+ * Where other writers share the storage (the app's other tabs in a browser),
+ * memory is what is stored with this store's unwritten changes on top: a write
+ * applies them to what the key holds when it goes out, and a key another tab
+ * changed is read again, telling only that slice's readers.
  */
 export class LocalStore {
   private static _instance: LocalStore | undefined;
@@ -78,10 +89,11 @@ export class LocalStore {
   private _autoSetWallpaper = false;
   private _privacyAgreedVersion = 0;
 
-  // Set when the first read of storage failed: changes then wait in `_pending`
-  // for a read that works, and are applied again to what it finds.
+  // Changes whose write has not gone out yet, in the order made.
+  private _unwritten: Change[] = [];
+  // Set when the first read of storage failed: changes then wait for a read
+  // that works, and are applied again to what it finds.
   private _readFailed = false;
-  private readonly _pending: PendingChange[] = [];
   private _rereading: Promise<void> | undefined;
 
   // Frozen copies handed out to readers, rebuilt only after a change.
@@ -159,29 +171,78 @@ export class LocalStore {
       this._readFailed = true;
       return;
     }
-    this._prefs = prefs;
+    this._attach(prefs);
     this._fill(prefs);
   }
 
+  private _attach(prefs: Preferences): void {
+    this._prefs = prefs;
+    prefs.onChangedElsewhere((keys) => this._rebase(prefs, keys));
+  }
+
   private _fill(prefs: Preferences): void {
-    this._favorites.clear();
-    for (const id of prefs.getStringList(PrefKeys.favorites) ?? []) this._favorites.add(id);
-
-    this._views.clear();
-    for (const [id, mark] of this._decodeViews(prefs.getString(PrefKeys.views))) {
-      this._views.set(id, mark);
-    }
-
-    this._downloads = this._decodeDownloads(prefs.getString(PrefKeys.downloads)).slice(
-      0,
-      MAX_DOWNLOADS,
-    );
-
-    this._watermark = prefs.getBool(PrefKeys.watermark) ?? false;
-    this._autoSetWallpaper = prefs.getBool(PrefKeys.autoSetWallpaper) ?? false;
-    this._privacyAgreedVersion = prefs.getInt(PrefKeys.privacyAgreedVersion) ?? 0;
-
+    for (const key of ALL_KEYS) this._read(prefs, key);
     this._forget(ALL_SLICES);
+  }
+
+  /** Memory for `key` becomes what `prefs` holds. A longer stored history is kept whole. */
+  private _read(prefs: Preferences, key: PrefKey): void {
+    switch (key) {
+      case PrefKeys.favorites:
+        this._favorites.clear();
+        for (const id of prefs.getStringList(key) ?? []) this._favorites.add(id);
+        return;
+      case PrefKeys.views:
+        this._views.clear();
+        for (const [id, mark] of this._decodeViews(prefs.getString(key))) this._views.set(id, mark);
+        return;
+      case PrefKeys.downloads:
+        this._downloads = this._decodeDownloads(prefs.getString(key));
+        return;
+      case PrefKeys.watermark:
+        this._watermark = prefs.getBool(key) ?? false;
+        return;
+      case PrefKeys.autoSetWallpaper:
+        this._autoSetWallpaper = prefs.getBool(key) ?? false;
+        return;
+      case PrefKeys.privacyAgreedVersion:
+        this._privacyAgreedVersion = prefs.getInt(key) ?? 0;
+        return;
+    }
+  }
+
+  /**
+   * Another writer changed `keys`: memory for them becomes what is stored now
+   * with the unwritten changes applied again on top. Only the readers of a
+   * slice that ends up different are told.
+   */
+  private _rebase(prefs: Preferences, keys: readonly PrefKey[]): void {
+    const before = keys.map((key) => this._memoryOf(key));
+    for (const key of keys) this._read(prefs, key);
+    for (const change of this._unwritten) if (keys.includes(change.key)) change.apply();
+    const changed = keys.filter((key, i) => this._memoryOf(key) !== before[i]);
+    if (changed.length === 0) return;
+    const slices = slicesOf(changed);
+    this._forget(slices);
+    this._bump(slices);
+  }
+
+  /** Memory for `key` as one comparable value. */
+  private _memoryOf(key: PrefKey): string | number | boolean {
+    switch (key) {
+      case PrefKeys.favorites:
+        return JSON.stringify([...this._favorites]);
+      case PrefKeys.views:
+        return this._encodeViews();
+      case PrefKeys.downloads:
+        return this._encodeDownloads();
+      case PrefKeys.watermark:
+        return this._watermark;
+      case PrefKeys.autoSetWallpaper:
+        return this._autoSetWallpaper;
+      case PrefKeys.privacyAgreedVersion:
+        return this._privacyAgreedVersion;
+    }
   }
 
   // Favourites
@@ -191,7 +252,7 @@ export class LocalStore {
     const added = !this._favorites.has(id);
     // What the user saw decides: applied again to what is stored, the id ends up
     // as it was shown after the tap, not toggled a second time.
-    this._change([PrefKeys.favorites], () => {
+    this._change(PrefKeys.favorites, () => {
       if (added) this._favorites.add(id);
       else this._favorites.delete(id);
     });
@@ -217,7 +278,7 @@ export class LocalStore {
   /** Records the first opening of `id`; later ones change nothing. */
   markViewed(id: string): void {
     if (this._views.has(id)) return;
-    this._change([PrefKeys.views], () => {
+    this._change(PrefKeys.views, () => {
       if (!this._views.has(id)) this._views.set(id, 1);
     });
   }
@@ -228,9 +289,12 @@ export class LocalStore {
 
   // Downloads
 
-  /** Puts `record` first and keeps the newest 200. */
+  /**
+   * Puts `record` first and keeps the newest 200. The cap applies here only:
+   * a longer history read from storage is shown whole until the next save.
+   */
   addDownload(record: DownloadRecord): void {
-    this._change([PrefKeys.downloads], () => {
+    this._change(PrefKeys.downloads, () => {
       this._downloads.unshift(record);
       if (this._downloads.length > MAX_DOWNLOADS) this._downloads.length = MAX_DOWNLOADS;
     });
@@ -247,7 +311,7 @@ export class LocalStore {
   }
 
   clearDownloads(): void {
-    this._change([PrefKeys.downloads], () => {
+    this._change(PrefKeys.downloads, () => {
       this._downloads = [];
     });
   }
@@ -276,13 +340,13 @@ export class LocalStore {
   // Settings
 
   setWatermark(on: boolean): void {
-    this._change([PrefKeys.watermark], () => {
+    this._change(PrefKeys.watermark, () => {
       this._watermark = on;
     });
   }
 
   setAutoSetWallpaper(on: boolean): void {
-    this._change([PrefKeys.autoSetWallpaper], () => {
+    this._change(PrefKeys.autoSetWallpaper, () => {
       this._autoSetWallpaper = on;
     });
   }
@@ -293,9 +357,14 @@ export class LocalStore {
    * memory only, to be written once a read works.
    */
   async setPrivacyAgreedVersion(): Promise<void> {
-    await this._commit([PrefKeys.privacyAgreedVersion], () => {
-      this._privacyAgreedVersion = AGREED_VERSION;
-    });
+    await this._commit([
+      {
+        key: PrefKeys.privacyAgreedVersion,
+        apply: () => {
+          this._privacyAgreedVersion = AGREED_VERSION;
+        },
+      },
+    ]);
   }
 
   /**
@@ -305,25 +374,39 @@ export class LocalStore {
    * Memory has changed either way, so `revision` moves even then.
    */
   async pruneUnknownWallpaperIds(ids: ReadonlySet<string>): Promise<void> {
-    const prune = () => {
-      for (const id of [...this._favorites]) if (!ids.has(id)) this._favorites.delete(id);
-      for (const id of [...this._views.keys()]) if (!ids.has(id)) this._views.delete(id);
-      this._downloads = this._downloads.filter((record) => ids.has(record.id));
-    };
+    const changes: Change[] = [
+      {
+        key: PrefKeys.favorites,
+        apply: () => {
+          for (const id of [...this._favorites]) if (!ids.has(id)) this._favorites.delete(id);
+        },
+      },
+      {
+        key: PrefKeys.views,
+        apply: () => {
+          for (const id of [...this._views.keys()]) if (!ids.has(id)) this._views.delete(id);
+        },
+      },
+      {
+        key: PrefKeys.downloads,
+        apply: () => {
+          this._downloads = this._downloads.filter((record) => ids.has(record.id));
+        },
+      },
+    ];
     const sizes = [this._favorites.size, this._views.size, this._downloads.length];
-    prune();
+    for (const change of changes) change.apply();
     const unchanged =
       sizes[0] === this._favorites.size &&
       sizes[1] === this._views.size &&
       sizes[2] === this._downloads.length;
     if (unchanged) return;
 
-    const keys = [PrefKeys.favorites, PrefKeys.views, PrefKeys.downloads];
-    const written = this._commit(keys, prune);
+    const written = this._commit(changes);
     try {
       await written;
     } finally {
-      this._bump(slicesOf(keys));
+      this._bump(slicesOf(changes.map((change) => change.key)));
     }
   }
 
@@ -349,23 +432,24 @@ export class LocalStore {
   }
 
   /** A change nobody waits for: memory stays authoritative, a failed write reports nothing. */
-  private _change(keys: readonly PrefKey[], apply: () => void): void {
-    this._commit(keys, apply).catch(() => undefined);
-    this._bump(slicesOf(keys));
+  private _change(key: PrefKey, apply: () => void): void {
+    this._commit([{ key, apply }]).catch(() => undefined);
+    this._bump(slicesOf([key]));
   }
 
   /**
-   * Applies `apply` to memory, then writes the complete values of `keys`.
-   * Before `init` nothing is written. After a failed first read the change
-   * waits, and storage is read again; rejects with the first failing write.
+   * Applies the changes to memory, then writes the complete values of their
+   * keys. Before `init` nothing is written. After a failed first read the
+   * changes wait, and storage is read again; rejects with the first failing write.
    */
-  private _commit(keys: readonly PrefKey[], apply: () => void): Promise<void> {
-    apply();
+  private _commit(changes: readonly Change[]): Promise<void> {
+    for (const change of changes) change.apply();
+    const keys = [...new Set(changes.map((change) => change.key))];
     this._forget(slicesOf(keys));
     const prefs = this._prefs;
+    if (!prefs && !this._readFailed) return Promise.resolve();
+    this._unwritten.push(...changes);
     if (prefs) return this._write(prefs, keys);
-    if (!this._readFailed) return Promise.resolve();
-    this._pending.push({ apply, keys });
     this._rereading ??= this._readAgain().finally(() => {
       this._rereading = undefined;
     });
@@ -385,14 +469,13 @@ export class LocalStore {
     } catch {
       return;
     }
-    this._prefs = prefs;
     this._readFailed = false;
+    this._attach(prefs);
     this._fill(prefs);
-    const pending = this._pending.splice(0);
-    for (const change of pending) change.apply();
+    for (const change of this._unwritten) change.apply();
     this._forget(ALL_SLICES);
     this._bump(ALL_SLICES);
-    await this._write(prefs, [...new Set(pending.flatMap((change) => change.keys))]);
+    await this._write(prefs, [...new Set(this._unwritten.map((change) => change.key))]);
   }
 
   /** Writes the complete current value of each key, all at once; rejects with the first failure. */
@@ -404,20 +487,48 @@ export class LocalStore {
     if (failure) throw failure.reason;
   }
 
+  /**
+   * Writes `key` with its value computed when the write goes out: by then every
+   * unwritten change of the key is in memory, applied to the latest stored value.
+   */
   private _writeKey(prefs: Preferences, key: PrefKey): Promise<void> {
+    const now =
+      <T>(value: () => T) =>
+      (): T => {
+        this._unwritten = this._unwritten.filter((change) => change.key !== key);
+        return value();
+      };
     switch (key) {
       case PrefKeys.favorites:
-        return prefs.setStringList(key, [...this._favorites]);
+        return prefs.setStringList(
+          key,
+          now(() => [...this._favorites]),
+        );
       case PrefKeys.views:
-        return prefs.setString(key, this._encodeViews());
+        return prefs.setString(
+          key,
+          now(() => this._encodeViews()),
+        );
       case PrefKeys.downloads:
-        return prefs.setString(key, this._encodeDownloads());
+        return prefs.setString(
+          key,
+          now(() => this._encodeDownloads()),
+        );
       case PrefKeys.watermark:
-        return prefs.setBool(key, this._watermark);
+        return prefs.setBool(
+          key,
+          now(() => this._watermark),
+        );
       case PrefKeys.autoSetWallpaper:
-        return prefs.setBool(key, this._autoSetWallpaper);
+        return prefs.setBool(
+          key,
+          now(() => this._autoSetWallpaper),
+        );
       case PrefKeys.privacyAgreedVersion:
-        return prefs.setInt(key, this._privacyAgreedVersion);
+        return prefs.setInt(
+          key,
+          now(() => this._privacyAgreedVersion),
+        );
     }
   }
 

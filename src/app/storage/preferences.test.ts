@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PrefKeys, Preferences } from './preferences';
-import { reversedDelays, storageForTests } from '../../../test/support/memoryStorage';
+import {
+  browserForTests,
+  reversedDelays,
+  storageForTests,
+} from '../../../test/support/memoryStorage';
 
 const KEY = PrefKeys.views;
 
@@ -126,5 +130,46 @@ describe('write order', () => {
     await expect(bad).rejects.toThrow('write of wp_views failed');
     await expect(last).resolves.toBeUndefined();
     expect(await storage.read(KEY)).toBe('last');
+  });
+});
+
+describe('over a storage other writers share', () => {
+  async function shared() {
+    const browser = browserForTests();
+    const storage = storageForTests({ browser });
+    const other = storageForTests({ browser });
+    const prefs = await Preferences.load(storage);
+    const heard: string[][] = [];
+    prefs.onChangedElsewhere((keys) => heard.push([...keys]));
+    return { prefs, storage, other, heard };
+  }
+
+  it('reads the key as its write goes out and tells of another writer’s value before computing its own', async () => {
+    const { prefs, other, heard } = await shared();
+    expect(prefs.isShared).toBe(true);
+    await other.setItem(KEY, 'theirs');
+    const seen: (string | undefined)[] = [];
+    await prefs.setString(KEY, () => {
+      seen.push(prefs.getString(KEY));
+      return `${prefs.getString(KEY) ?? ''}+mine`;
+    });
+    expect(seen).toEqual(['theirs']);
+    expect(heard).toEqual([[KEY]]);
+    expect(await AsyncStorage.getItem(KEY)).toBe('theirs+mine');
+  });
+
+  it('writes nothing when the value computed is what the key holds', async () => {
+    const { prefs, storage, other } = await shared();
+    await other.setItem(KEY, 'same');
+    await prefs.setString(KEY, () => 'same');
+    expect(storage.writes).toEqual([]);
+  });
+
+  it('catches up on a key another writer changed once it is told', async () => {
+    const { prefs, other, heard } = await shared();
+    await other.setItem(PrefKeys.watermark, 'true');
+    await other.idle();
+    expect(prefs.getBool(PrefKeys.watermark)).toBe(true);
+    expect(heard).toEqual([[PrefKeys.watermark]]);
   });
 });

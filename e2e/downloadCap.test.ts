@@ -1,0 +1,73 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { AGREED, assetCatalogue, cardOpener, openApp, pagePerTest } from './support';
+import { waitForStoredRecords } from './support/storage';
+
+const currentPage = pagePerTest();
+let first: Page;
+
+beforeEach(() => {
+  first = currentPage();
+});
+
+const asset = assetCatalogue();
+const named = (index: number) => ({
+  id: String(asset[index]!.id),
+  name: String(asset[index]!.name),
+});
+const wheat = named(0);
+
+/** Only what is on screen: the shell keeps hidden tab pages in the document. */
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const card = (page: Page, name: string) =>
+  shown(page.getByTestId('wallpaper-card')).filter({ has: cardOpener(page, name) });
+const rows = (page: Page) => shown(page.getByTestId('download-row'));
+
+async function discoverShown(page: Page): Promise<void> {
+  await shown(page.getByRole('heading', { name: '为你推荐', exact: true })).waitFor();
+}
+
+async function openDownloads(page: Page): Promise<void> {
+  await page.getByTestId('tab-downloads').click();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="tab-downloads"]')?.getAttribute('aria-selected') ===
+      'true',
+  );
+  await shown(page.getByText('下载记录', { exact: true })).waitFor();
+}
+
+describe('a stored history longer than the cap', () => {
+  it('is listed whole, and cut to the newest 200 at the next save', async () => {
+    const at = 1_714_521_780_000;
+    const records = Array.from({ length: 230 }, (_, i) => ({
+      id: named(3 + (i % 40)).id,
+      quality: 'slim',
+      kb: 1,
+      at: at - i * 60_000,
+    }));
+    const app = await openApp(first, {
+      storage: { ...AGREED, wp_downloads: JSON.stringify(records) },
+    });
+    await discoverShown(first);
+    await openDownloads(first);
+    const rowCount = (count: number) =>
+      first.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid="download-row"]').length === count,
+        count,
+      );
+    await rowCount(230);
+    await shown(first.getByText('230 KB', { exact: true })).waitFor();
+
+    await first.getByTestId('tab-discover').click();
+    await discoverShown(first);
+    const download = first.waitForEvent('download');
+    await card(first, wheat.name).getByTestId('card-save').click();
+    await download;
+    await waitForStoredRecords(first, [wheat.id, ...records.slice(0, 199).map((r) => r.id)]);
+    await openDownloads(first);
+    await rowCount(200);
+    await rows(first).first().getByText(wheat.name, { exact: true }).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+});
