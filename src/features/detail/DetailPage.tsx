@@ -1,14 +1,22 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useRef, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Wallpaper } from '../../app/data/wallpaper';
 import { DownloadFlow } from '../../app/service/downloadFlow';
 import { useStoreValue } from '../../app/storage/useStoreValue';
 import { useAppFrame } from '../../app/theme/appFrame';
+import { currentAppearance } from '../../app/theme/appearance';
 import { AppIcon, type AppIconName } from '../../app/theme/icons';
 import {
   accent,
@@ -45,7 +53,7 @@ function useLightStatusBar(): void {
   useFocusEffect(
     useCallback(() => {
       setStatusBarStyle('light', true);
-      return () => setStatusBarStyle('dark', true);
+      return () => setStatusBarStyle(currentAppearance().dark ? 'light' : 'dark', true);
     }, []),
   );
 }
@@ -55,8 +63,14 @@ export function DetailPage() {
   const controller = useControllerInTransition(DetailController);
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { width } = useAppFrame();
+  const { width, height } = useAppFrame();
   useLightStatusBar();
+  const [panelHeight, setPanelHeight] = useState(0);
+  const onPanelLayout = useCallback(
+    (event: LayoutChangeEvent) => setPanelHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const arrowsClear = arrowLaneClearance(height, panelHeight);
   const backButton = useRef<HostInstance>(null);
   useFocusOnOpen(backButton);
   useArrowKeyPaging(controller);
@@ -84,7 +98,12 @@ export function DetailPage() {
       />
       <_TopScrim />
       {current === undefined ? null : (
-        <_BottomPanel wallpaper={current} bottomInset={insets.bottom} actions={actions} />
+        <_BottomPanel
+          wallpaper={current}
+          bottomInset={insets.bottom}
+          actions={actions}
+          onLayout={onPanelLayout}
+        />
       )}
       <_GlassBar
         wallpaper={current}
@@ -93,8 +112,12 @@ export function DetailPage() {
         backRef={backButton}
         actions={actions}
       />
-      {hasPrevious ? <_NavArrow direction="previous" onPress={controller.goPrevious} /> : null}
-      {hasNext ? <_NavArrow direction="next" onPress={controller.goNext} /> : null}
+      {hasPrevious ? (
+        <_NavArrow direction="previous" onPress={controller.goPrevious} clear={arrowsClear} />
+      ) : null}
+      {hasNext ? (
+        <_NavArrow direction="next" onPress={controller.goNext} clear={arrowsClear} />
+      ) : null}
     </View>
   );
 }
@@ -229,6 +252,7 @@ const _GlassButton = memo(function GlassButton({
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       onPress={onPress}
+      hitSlop={GLASS_SLOP}
       style={[styles.glassButton, active ? styles.glassButtonActive : null]}
     >
       <AppIcon name={icon} size={18} color={white} />
@@ -236,19 +260,34 @@ const _GlassButton = memo(function GlassButton({
   );
 });
 
+const ARROW_HEIGHT = 56;
+const ARROW_GAP = 8;
+
+/**
+ * How far above the screen's bottom the side arrows' lane ends. The arrows sit at the middle of
+ * the screen unless the panel's text, grown with the system's text size, reaches up to them:
+ * then the lane is shortened so that they stand clear above it.
+ */
+export function arrowLaneClearance(screenHeight: number, panelHeight: number): number {
+  return Math.max(0, 2 * (panelHeight + ARROW_GAP) + ARROW_HEIGHT - screenHeight);
+}
+
 type NavArrowProps = {
   readonly direction: 'previous' | 'next';
   readonly onPress: () => void;
+  /** Space kept free below the lane, over the panel. */
+  readonly clear: number;
 };
 
-const _NavArrow = memo(function NavArrow({ direction, onPress }: NavArrowProps) {
+const _NavArrow = memo(function NavArrow({ direction, onPress, clear }: NavArrowProps) {
   const previous = direction === 'previous';
   return (
-    <View style={styles.arrowLane} pointerEvents="box-none">
+    <View style={[styles.arrowLane, { bottom: clear }]} pointerEvents="box-none">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={previous ? DetailText.previous : DetailText.next}
         onPress={onPress}
+        hitSlop={ARROW_SLOP}
         style={[styles.arrow, previous ? styles.arrowLeft : styles.arrowRight]}
       >
         <AppIcon name={previous ? 'chevron_left' : 'chevron_right'} size={18} color={white} />
@@ -261,11 +300,18 @@ type BottomPanelProps = {
   readonly wallpaper: Wallpaper;
   readonly bottomInset: number;
   readonly actions: DetailActions;
+  /** Told the height of the panel's text and buttons. */
+  readonly onLayout: (event: LayoutChangeEvent) => void;
 };
 
 // Follows whether the current wallpaper was saved, so a save shows on the button at once. It is
 // drawn in the same pass as the top bar: name, facts, chips, heart and button change together.
-const _BottomPanel = function BottomPanel({ wallpaper, bottomInset, actions }: BottomPanelProps) {
+const _BottomPanel = function BottomPanel({
+  wallpaper,
+  bottomInset,
+  actions,
+  onLayout,
+}: BottomPanelProps) {
   const id = wallpaper.id;
   const downloaded = useStoreValue((store) => store.isDownloaded(id));
   return (
@@ -274,6 +320,7 @@ const _BottomPanel = function BottomPanel({ wallpaper, bottomInset, actions }: B
       downloaded={downloaded}
       bottomInset={bottomInset}
       actions={actions}
+      onLayout={onLayout}
     />
   );
 };
@@ -285,11 +332,12 @@ const _PanelBody = memo(function PanelBody({
   downloaded,
   bottomInset,
   actions,
+  onLayout,
 }: PanelBodyProps) {
   return (
     <View style={styles.panel} pointerEvents="box-none" testID="detail-panel">
       <_PanelFade />
-      <View style={[styles.panelContent, { paddingBottom: bottomInset + 26 }]}>
+      <View style={[styles.panelContent, { paddingBottom: bottomInset + 26 }]} onLayout={onLayout}>
         <Text style={styles.name} testID="detail-name">
           {wallpaper.name}
         </Text>
@@ -380,6 +428,9 @@ const _RoundButton = memo(function RoundButton({ onPress, onLongPress }: RoundBu
 });
 
 const HAIRLINE = StyleSheet.hairlineWidth;
+// Touches land in 48 × 48 around the glass buttons (34) and 48 wide on the arrows (34 × 56).
+const GLASS_SLOP = 7;
+const ARROW_SLOP = { left: 7, right: 7 } as const;
 const ACTION_HEIGHT = 46;
 const ACTION_RADIUS = 14;
 
@@ -413,7 +464,7 @@ const styles = StyleSheet.create({
   arrow: {
     position: 'absolute',
     width: 34,
-    height: 56,
+    height: ARROW_HEIGHT,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

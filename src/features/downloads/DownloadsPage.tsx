@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../app/components/layout/AppText';
@@ -18,20 +18,14 @@ import {
   useDownloadedWallpaperCount,
   useDownloads,
 } from '../../app/storage/useStoreValue';
+import { themedStyles, useAppColors } from '../../app/theme/appColors';
 import {
   barTitle,
   bodyStrong,
-  brand,
   caption,
   captionStrong,
   cardSurface,
-  ink,
-  inkMuted,
-  inkSecondary,
-  line,
-  pageBackground,
   small,
-  surface,
   textStyle,
 } from '../../app/theme/tokens';
 import { AppAlert } from '../../app/utils/alert';
@@ -69,6 +63,7 @@ async function _clearHistory(): Promise<void> {
 /** The Downloads tab: three figures, then the history kept on this device, newest first. */
 export function DownloadsPage() {
   const downloads = useDownloads();
+  useAppColors();
   const count = useDownloadedWallpaperCount();
   const sizeInKb = useDownloadedSizeInKb();
   const drawn = useGrowingList(downloads, FIRST_ROWS, MORE_ROWS);
@@ -128,8 +123,9 @@ function _TitleBar({ showClear }: { showClear: boolean }) {
  * A wallpaper that has left the catalogue draws nothing, while its record still counts.
  * Records never change, so a row is drawn once per record, however long the history.
  */
-const _DownloadRow = memo(function _DownloadRow({ record }: { record: DownloadRecord }) {
+const _DownloadRow = memo(function DownloadRow({ record }: { record: DownloadRecord }) {
   const wallpaper = WallpaperCatalog.byId(record.id);
+  useAppColors();
   if (!wallpaper) return null;
   return (
     <View style={styles.row} testID="download-row">
@@ -179,6 +175,7 @@ function _SmallButton({
     <Pressable
       onPress={onPress}
       style={[styles.pill, primary ? styles.pillPrimary : styles.pillSecondary]}
+      hitSlop={PILL_SLOP}
       accessibilityRole="button"
       accessibilityLabel={label}
     >
@@ -189,31 +186,33 @@ function _SmallButton({
   );
 }
 
-const metaStyle = textStyle(small, { size: 10.5, lineHeight: 1.6, color: inkMuted });
+// A pill drawn about 29 high takes touches 48 high; the rows' pills stand 7 apart.
+const PILL_SLOP = { top: 10, bottom: 10, left: 3, right: 3 } as const;
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   page: {
     flex: 1,
-    backgroundColor: pageBackground,
+    backgroundColor: c.pageBackground,
   },
   scroll: {
     flex: 1,
     alignSelf: 'stretch',
   },
   titleBar: {
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: textStyle(barTitle, { color: ink }),
-  clear: textStyle(caption, { color: inkMuted }),
+  title: textStyle(barTitle, { color: c.ink }),
+  clear: textStyle(caption, { color: c.inkMuted }),
   statGap: {
     height: 14,
   },
   row: {
     ...cardSurface,
+    backgroundColor: c.surface,
     marginTop: 10,
     padding: 10,
     flexDirection: 'row',
@@ -225,13 +224,13 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   name: {
-    ...textStyle(bodyStrong, { weight: '600', color: ink }),
+    ...textStyle(bodyStrong, { weight: '600', color: c.ink }),
     alignSelf: 'stretch',
   },
   infoLine: {
     marginTop: 3,
   },
-  meta: metaStyle,
+  meta: textStyle(small, { size: 10.5, lineHeight: 1.6, color: c.inkMuted }),
   buttons: {
     marginTop: 8,
     flexDirection: 'row',
@@ -245,17 +244,17 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   pillPrimary: {
-    backgroundColor: brand,
-    borderColor: brand,
+    backgroundColor: c.brandFill,
+    borderColor: c.brandFill,
   },
   pillSecondary: {
-    backgroundColor: surface,
-    borderColor: line,
+    backgroundColor: c.surface,
+    borderColor: c.line,
   },
-  pillLabelPrimary: textStyle(captionStrong, { size: 11.5, weight: '600', color: '#FFFFFF' }),
+  pillLabelPrimary: textStyle(captionStrong, { size: 11.5, weight: '600', color: c.onBrandFill }),
   pillLabelSecondary: textStyle(captionStrong, {
     size: 11.5,
     weight: '400',
-    color: inkSecondary,
+    color: c.inkSecondary,
   }),
-});
+}));

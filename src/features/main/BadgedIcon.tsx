@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useDownloadedWallpaperCount } from '../../app/storage/useStoreValue';
 import { AppIcon, type AppIconName } from '../../app/theme/icons';
-import { accent, small, surface, textStyle } from '../../app/theme/tokens';
+import { themedStyles, useAppColors } from '../../app/theme/appColors';
+import { small, textStyle } from '../../app/theme/tokens';
 
 /** The text of the downloads badge, or `undefined` when there is nothing to count. */
 export function badgeLabel(count: number): string | undefined {
@@ -21,6 +22,7 @@ export function BadgedIcon({
   color: string;
 }) {
   const label = badgeLabel(useDownloadedWallpaperCount());
+  useAppColors();
   return (
     <View style={{ width: size, height: size }}>
       <AppIcon name={name} size={size} color={color} />
@@ -35,21 +37,21 @@ export function BadgedIcon({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   badge: {
     position: 'absolute',
     top: -4,
     right: -9,
-    height: 15,
+    minHeight: 15,
     minWidth: 15,
     paddingHorizontal: 4,
     borderRadius: 7.5,
-    backgroundColor: accent,
+    backgroundColor: c.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   label: {
-    ...textStyle(small, { size: 9.5, weight: '600', color: surface, lineHeight: 15 / 9.5 }),
+    ...textStyle(small, { size: 9.5, weight: '600', color: c.onAccent, lineHeight: 15 / 9.5 }),
     textAlign: 'center',
   },
-});
+}));

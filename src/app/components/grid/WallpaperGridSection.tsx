@@ -10,7 +10,6 @@ import {
 } from 'react';
 import {
   Platform,
-  StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -22,7 +21,8 @@ import { DownloadFlow } from '../../service/downloadFlow';
 import { LocalStore } from '../../storage/localStore';
 import { useAppFrame } from '../../theme/appFrame';
 import type { AppIconName } from '../../theme/icons';
-import { inkMuted, small, textStyle } from '../../theme/tokens';
+import { themedStyles, useAppColors } from '../../theme/appColors';
+import { small, textStyle } from '../../theme/tokens';
 import { ToastUtils } from '../../utils/toast';
 import { AppText } from '../layout/AppText';
 import { EmptyView } from '../layout/EmptyView';
@@ -130,6 +130,7 @@ export function WallpaperGridSection({
   keyboardShouldPersistTaps,
   testID,
 }: WallpaperGridSectionProps) {
+  useAppColors();
   const [pagination] = useState(() => new WallpaperPaginationController());
   const [gate] = useState(() => new RevealGate());
   const [position] = useState(createScrollPosition);
@@ -260,9 +261,9 @@ export function WallpaperGridSection({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   list: { flex: 1 },
   header: { paddingBottom: GAP },
-  footer: { ...textStyle(small, { color: inkMuted }), marginTop: 14, textAlign: 'center' },
+  footer: { ...textStyle(small, { color: c.inkMuted }), marginTop: 14, textAlign: 'center' },
   pageFooter: { marginTop: GAP },
-});
+}));

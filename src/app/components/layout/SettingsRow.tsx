@@ -1,10 +1,11 @@
 import { cloneElement } from 'react';
 import type { ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 
 import { AppIcon } from '../../theme/icons';
 import type { AppIconName } from '../../theme/icons';
-import { body, brand, caption, chevron, ink, inkMuted, textStyle } from '../../theme/tokens';
+import { themedStyles, useAppColors } from '../../theme/appColors';
+import { body, caption, textStyle } from '../../theme/tokens';
 import { AppText } from './AppText';
 import type { AppSwitchProps } from './AppSwitch';
 
@@ -28,6 +29,7 @@ export function SettingsRow({
   showChevron = false,
   onPress,
 }: SettingsRowProps) {
+  const { brand, chevron } = useAppColors();
   const content = (
     <>
       <AppIcon name={icon} size={19} color={brand} />
@@ -70,7 +72,7 @@ export function SettingsRow({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -78,7 +80,7 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
   },
   label: {
-    ...textStyle(body, { color: ink }),
+    ...textStyle(body, { color: c.ink }),
     marginLeft: 12,
     flexShrink: 1,
   },
@@ -87,8 +89,8 @@ const styles = StyleSheet.create({
     minWidth: 8,
   },
   value: {
-    ...textStyle(caption, { size: 12.5, color: inkMuted }),
+    ...textStyle(caption, { size: 12.5, color: c.inkMuted }),
     flexShrink: 1,
     marginRight: 2,
   },
-});
+}));

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppIcon } from '../../theme/icons';
-import { barTitle, controlFill, ink, line, textStyle } from '../../theme/tokens';
+import { themedStyles, useAppColors } from '../../theme/appColors';
+import { barTitle, textStyle } from '../../theme/tokens';
 import { AppText } from './AppText';
 
 export type SubPageBarProps = {
@@ -15,13 +16,17 @@ export type SubPageBarProps = {
 };
 
 const BUTTON = 34;
+// Touches land within 48 of the button's centre; it is drawn at 34.
+const BUTTON_SLOP = 7;
 
 /** The bar of a pushed page: round back button, then the title. */
 export function SubPageBar({ title, onBack }: SubPageBarProps) {
+  const { ink } = useAppColors();
   return (
     <View style={styles.bar}>
       <Pressable
         onPress={onBack}
+        hitSlop={BUTTON_SLOP}
         style={styles.back}
         accessibilityRole="button"
         accessibilityLabel="返回"
@@ -35,9 +40,9 @@ export function SubPageBar({ title, onBack }: SubPageBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   bar: {
-    height: 44,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -46,14 +51,14 @@ const styles = StyleSheet.create({
     height: BUTTON,
     borderRadius: BUTTON / 2,
     borderWidth: 1,
-    borderColor: line,
-    backgroundColor: controlFill,
+    borderColor: c.line,
+    backgroundColor: c.controlFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: {
-    ...textStyle(barTitle, { color: ink }),
+    ...textStyle(barTitle, { color: c.ink }),
     flexShrink: 1,
     marginLeft: BUTTON,
   },
-});
+}));

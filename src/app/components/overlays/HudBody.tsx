@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppIcon } from '../../theme/icons';
-import { brandLight, caption, small, textStyle } from '../../theme/tokens';
+import { themedStyles, useAppColors } from '../../theme/appColors';
+import { caption, small, textStyle } from '../../theme/tokens';
 import { RingSpinner } from '../layout/RingSpinner';
 
 export type HudBodyProps = {
@@ -12,6 +13,7 @@ export type HudBodyProps = {
 
 /** The HUD panel. Its layer takes no touches; see `OverlayHost`. */
 export function HudBody({ title, subtitle, success }: HudBodyProps) {
+  useAppColors();
   return (
     <View style={styles.box} accessible accessibilityLiveRegion="polite" accessibilityLabel={title}>
       {success ? (
@@ -33,7 +35,7 @@ export function HudBody({ title, subtitle, success }: HudBodyProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   box: {
     minWidth: 158,
     maxWidth: 280,
@@ -41,7 +43,7 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
     borderRadius: 14,
     alignItems: 'center',
-    backgroundColor: 'rgba(16, 18, 17, 0.86)',
+    backgroundColor: c.hudFill,
   },
   successDisc: {
     width: 40,
@@ -49,7 +51,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: brandLight,
+    backgroundColor: c.brandLight,
   },
   title: {
     ...textStyle(caption, { size: 13, color: '#FFFFFF', letterSpacing: 0.2 }),
@@ -61,4 +63,4 @@ const styles = StyleSheet.create({
     marginTop: 5,
     textAlign: 'center',
   },
-});
+}));

@@ -3,8 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { wallpaperTargetSheet } from '../../service/downloadFlowSheets';
 import type { WallpaperTarget } from '../../service/wallpaperChannel';
 import { AppIcon } from '../../theme/icons';
-import { chevron } from '../../theme/tokens';
-import { useFaintInks } from '../../theme/useFaintInks';
+import { useAppColors } from '../../theme/appColors';
 import { presentSheet } from '../../utils/overlayStore';
 import { sheetStyles } from './DownloadSheetStyles';
 
@@ -36,7 +35,7 @@ export type WallpaperTargetSheetBodyProps = {
 
 /** The title and the three rows; a tap on a row closes the sheet with its screens. */
 export function WallpaperTargetSheetBody({ close }: WallpaperTargetSheetBodyProps) {
-  const { inkMuted } = useFaintInks();
+  const { inkMuted, chevron } = useAppColors();
   return (
     <>
       <Text style={[sheetStyles.title, { color: inkMuted }]}>{WALLPAPER_TARGET_TITLE}</Text>
