@@ -88,27 +88,28 @@ describe('a switch of the system appearance on Android', () => {
   const probes: readonly Probe[] = [
     [
       'section subtitle',
-      <SectionHead title="标题" subtitle="副标题" />,
+      <SectionHead key="probe" title="标题" subtitle="副标题" />,
       textColour('副标题'),
       'inkMuted',
     ],
-    ['group label', <GroupLabel text="下载设置" />, textColour('下载设置'), 'inkMuted'],
-    ['footer note', <FooterNote text="页脚" />, textColour('页脚'), 'inkFaint'],
+    ['group label', <GroupLabel key="probe" text="下载设置" />, textColour('下载设置'), 'inkMuted'],
+    ['footer note', <FooterNote key="probe" text="页脚" />, textColour('页脚'), 'inkFaint'],
     [
       'empty-state message',
-      <EmptyView icon="image_search" title="空" message="说明" />,
+      <EmptyView key="probe" icon="image_search" title="空" message="说明" />,
       textColour('说明'),
       'inkMuted',
     ],
     [
       'stat label',
-      <StatCard cells={[{ value: '3', label: '下载' }]} />,
+      <StatCard key="probe" cells={[{ value: '3', label: '下载' }]} />,
       textColour('下载'),
       'inkMuted',
     ],
     [
       'card meta line',
       <WallpaperCard
+        key="probe"
         wallpaper={wallpapers[0]!}
         width={170}
         favorite={false}
@@ -123,6 +124,7 @@ describe('a switch of the system appearance on Android', () => {
     [
       'card heart outline',
       <WallpaperCard
+        key="probe"
         wallpaper={wallpapers[0]!}
         width={170}
         favorite={false}
@@ -138,7 +140,7 @@ describe('a switch of the system appearance on Android', () => {
     ],
     [
       'back button outline',
-      <SubPageBar title="我的收藏" onBack={() => {}} />,
+      <SubPageBar key="probe" title="我的收藏" onBack={() => {}} />,
       () => flat(screen.getByRole('button', { name: '返回' })).borderColor,
       'line',
     ],

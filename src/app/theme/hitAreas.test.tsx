@@ -51,7 +51,7 @@ describe('touch targets on Android', () => {
     ['the card save button', card, 'card-save', 0, { width: 44, height: 44 }],
     [
       'the switch',
-      <AppSwitch value={false} onValueChange={() => {}} />,
+      <AppSwitch key="probe" value={false} onValueChange={() => {}} />,
       'switch-track',
       0,
       { width: 44, height: 26 },

@@ -201,7 +201,6 @@ const darkMore: AppColors = {
   inkFaint: '#B3BCB5',
   chevron: '#A3ACA5',
   line: d.outline,
-  switchOff: '#A3ACA5',
   alertHairline: `${d.onSurfaceVariant}80`,
 };
 
