@@ -33,9 +33,8 @@ export function SettingsRow({
   const content = (
     <>
       <AppIcon name={icon} size={19} color={brand} />
-      <AppText style={styles.label} numberOfLines={1}>
-        {label}
-      </AppText>
+      {/* Wraps rather than cuts when the system's text is larger. */}
+      <AppText style={styles.label}>{label}</AppText>
       <View style={styles.spacer} />
       {trailingSwitch ? (
         // A switch without a label of its own is named after its row.
