@@ -86,6 +86,8 @@ type CategoryCardProps = {
 
 // Cards span the scroll content, 16 in from each side of the window.
 const SIDE_MARGINS = 32;
+// A tag drawn about 30 high takes touches 48 high.
+const TAG_SLOP = { top: 9, bottom: 9 } as const;
 
 const _CategoryCard = function CategoryCard({ category, cover, count }: CategoryCardProps) {
   const { width } = useAppFrame();
@@ -144,6 +146,7 @@ function _TagCloud({ tags }: { tags: readonly string[] }) {
         <Pressable
           key={tag}
           style={styles.tag}
+          hitSlop={TAG_SLOP}
           onPress={() => mainHooks.searchTagHook?.(tag)}
           accessibilityRole="button"
           testID="hot-tag"

@@ -394,6 +394,7 @@ const _PrimaryButton = memo(function PrimaryButton({ downloaded, onPress }: Prim
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      hitSlop={ACTION_SLOP}
       style={[styles.primary, downloaded ? styles.primarySaved : styles.primaryShadow]}
     >
       {downloaded ? (
@@ -420,6 +421,7 @@ const _RoundButton = memo(function RoundButton({ onPress, onLongPress }: RoundBu
       accessibilityHint={DetailText.setWallpaperHint}
       onPress={onPress}
       onLongPress={onLongPress}
+      hitSlop={ACTION_SLOP}
       style={styles.round}
     >
       <AppIcon name="wallpaper" size={19} color={white} />
@@ -431,6 +433,8 @@ const HAIRLINE = StyleSheet.hairlineWidth;
 // Touches land in 48 × 48 around the glass buttons (34) and 48 wide on the arrows (34 × 56).
 const GLASS_SLOP = 7;
 const ARROW_SLOP = { left: 7, right: 7 } as const;
+// The two action buttons are drawn 46 high.
+const ACTION_SLOP = { top: 1, bottom: 1 } as const;
 const ACTION_HEIGHT = 46;
 const ACTION_RADIUS = 14;
 

@@ -146,6 +146,7 @@ const _SearchField = function SearchField({ controller }: { controller: Discover
       {controller.isSearching ? (
         <Pressable
           style={styles.cancel}
+          hitSlop={CANCEL_SLOP}
           onPress={() => controller.clearSearch()}
           accessibilityRole="button"
         >
@@ -178,6 +179,8 @@ const _PromiseBar = function PromiseBar() {
 const CHIPS: readonly (WallpaperCategory | undefined)[] = [undefined, ...WallpaperCategory.values];
 // A chip drawn 32 high takes touches 48 high.
 const CHIP_SLOP = { top: 8, bottom: 8 } as const;
+// The cancel button fills the field's 38 of height and is 40 wide.
+const CANCEL_SLOP = { top: 5, bottom: 5, left: 4, right: 4 } as const;
 
 function _CategoryChips({ controller }: { controller: DiscoverController }) {
   return (

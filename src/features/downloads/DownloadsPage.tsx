@@ -108,7 +108,8 @@ function _TitleBar({ showClear }: { showClear: boolean }) {
       {showClear ? (
         <Pressable
           onPress={() => void _clearHistory()}
-          hitSlop={10}
+          // The label's line is 17 high: touches land 48 high around it.
+          hitSlop={16}
           accessibilityRole="button"
           accessibilityLabel="清空"
         >

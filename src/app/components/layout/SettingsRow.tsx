@@ -61,6 +61,8 @@ export function SettingsRow({
   return (
     <Pressable
       onPress={onPress}
+      // A row drawn 46 high takes touches 48 high.
+      hitSlop={ROW_SLOP}
       style={styles.row}
       accessibilityRole="button"
       // On the web the row is named by the texts it shows, which the label and value are.
@@ -70,6 +72,8 @@ export function SettingsRow({
     </Pressable>
   );
 }
+
+const ROW_SLOP = { top: 1, bottom: 1 } as const;
 
 const styles = themedStyles((c) => ({
   row: {

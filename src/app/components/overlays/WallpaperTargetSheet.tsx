@@ -45,6 +45,8 @@ export function WallpaperTargetSheetBody({ close }: WallpaperTargetSheetBodyProp
           onPress={() => close(row.target)}
           accessibilityRole="button"
           accessibilityLabel={row.label}
+          // A row drawn 44 high takes touches 48 high; rows stand 8 apart.
+          hitSlop={2}
           style={[sheetStyles.row, sheetStyles.rowOff, index > 0 && sheetStyles.rowGap]}
         >
           <Text style={[sheetStyles.label, sheetStyles.rowText]}>{row.label}</Text>
