@@ -230,6 +230,14 @@ async function withTextScale(scale: number): Promise<void> {
   }, 16 * scale);
 }
 
+// Whether a text's own box holds all of it: a box of fixed size cuts what does not fit.
+const drawnWhole = (locator: Locator) =>
+  locator.evaluate(
+    (element) =>
+      element.scrollHeight <= element.clientHeight + 1 &&
+      element.scrollWidth <= element.clientWidth + 1,
+  );
+
 const box = async (locator: Locator) => {
   const found = await locator.boundingBox();
   if (!found) throw new Error('not on the screen');
@@ -244,15 +252,17 @@ describe('larger text', () => {
     await page.waitForTimeout(600);
     await snap(page, `appearance-text-${scale}-discover`);
 
-    // Every tab label lies wholly inside its tab, and the tab on the screen.
+    // Every tab label is drawn whole, inside its tab, and the tab on the screen.
     for (const [tab, label] of [
       ['discover', '发现'],
       ['category', '分类'],
       ['downloads', '下载'],
       ['profile', '我的'],
     ] as const) {
+      const shown = page.getByTestId(`tab-${tab}`).getByText(label, { exact: true });
+      expect(await drawnWhole(shown)).toBe(true);
       const button = await box(page.getByTestId(`tab-${tab}`));
-      const drawn = await box(page.getByTestId(`tab-${tab}`).getByText(label, { exact: true }));
+      const drawn = await box(shown);
       expect(drawn.y).toBeGreaterThanOrEqual(button.y - 0.5);
       expect(drawn.y + drawn.height).toBeLessThanOrEqual(button.y + button.height + 0.5);
       expect(button.y + button.height).toBeLessThanOrEqual(852.5);
@@ -263,16 +273,15 @@ describe('larger text', () => {
     await snap(page, `appearance-text-${scale}-downloads`);
     // The title and the stat labels are drawn whole: no box cuts them.
     for (const value of ['我的下载', '已下载（张）', '占用空间', '下载额度']) {
-      const cut = await text(value).evaluate(
-        (element) =>
-          element.scrollHeight > element.clientHeight + 1 ||
-          element.scrollWidth > element.clientWidth + 1,
-      );
-      expect(cut).toBe(false);
+      expect(await drawnWhole(text(value))).toBe(true);
     }
+    // The title stays within its bar, above the statistics card.
     const title = await box(text('我的下载'));
-    const stats = await box(text('已下载（张）'));
-    expect(title.y + title.height).toBeLessThanOrEqual(stats.y);
+    const stats = await box(page.getByTestId('stat-cell').first());
+    expect(title.y + title.height).toBeLessThanOrEqual(stats.y + 0.5);
+    const bar = await box(text('我的下载').locator('..'));
+    expect(title.y).toBeGreaterThanOrEqual(bar.y - 0.5);
+    expect(title.y + title.height).toBeLessThanOrEqual(bar.y + bar.height + 0.5);
 
     for (const tab of ['category', 'profile'] as const) {
       await openTab(tab);
