@@ -304,6 +304,25 @@ describe('larger text', () => {
   });
 });
 
+describe('larger text in the viewer', () => {
+  it('keeps the side arrows clear of the panel on a small phone at 2×', async () => {
+    // A 360 × 640 phone, less its system bars.
+    await page.setViewportSize({ width: 360, height: 600 });
+    await withTextScale(2);
+    const app = await openApp(page, { storage: AGREED });
+    await cardOpener(page, String(asset[1]!.name)).first().click();
+    await page.getByTestId('detail-name').waitFor();
+    await page.waitForTimeout(600);
+    await snap(page, 'appearance-text-2-viewer-small-phone');
+    const panelTop = (await box(page.getByTestId('detail-name'))).y;
+    for (const name of ['上一张', '下一张']) {
+      const arrow = await box(page.getByRole('button', { name }));
+      expect(arrow.y + arrow.height).toBeLessThanOrEqual(panelTop);
+    }
+    expect(app.errors).toEqual([]);
+  });
+});
+
 describe('less motion', () => {
   // Where the new tab's text stands in every frame of the switch, from the tap on.
   const framesOfSwitch = () =>
