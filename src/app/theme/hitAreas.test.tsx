@@ -1,8 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet, type Insets } from 'react-native';
 
-import { wallpaperFixture } from '../../../test/support/catalogFixtures';
+import { catalogText, entryJson, wallpaperFixture } from '../../../test/support/catalogFixtures';
+import { DiscoverController } from '../../features/discover/discoverController';
+import { DiscoverPage } from '../../features/discover/DiscoverPage';
+import { WallpaperCatalog } from '../data/catalog';
+import { ControllerOwnerContext, Registry } from '../routes/registry';
 import { WallpaperCard } from '../components/grid/WallpaperCard';
 import { AppSwitch } from '../components/layout/AppSwitch';
 import { SubPageBar } from '../components/layout/SubPageBar';
@@ -88,5 +92,28 @@ describe('touch targets on Android', () => {
     expect(size).toEqual({ width: 34, height: 34 });
     const area = touched(size, back.props.hitSlop as number);
     expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(48);
+  });
+
+  it('gives every category chip 48 of height around its 32', async () => {
+    WallpaperCatalog.loadFromJson(catalogText([entryJson(1)]));
+    Registry.register(DiscoverController, new DiscoverController(), 'hit-areas');
+    render(
+      <ControllerOwnerContext.Provider value="hit-areas">
+        <DiscoverPage />
+      </ControllerOwnerContext.Provider>,
+    );
+    // The list lays itself out once mounted.
+    await act(async () => {});
+    try {
+      const chips = screen.getAllByRole('tab');
+      expect(chips.length).toBeGreaterThan(1);
+      for (const chip of chips) {
+        const style = StyleSheet.flatten(chip.props.style) as { minHeight: number };
+        const slop = chip.props.hitSlop as Required<Insets>;
+        expect(style.minHeight + slop.top + slop.bottom).toBeGreaterThanOrEqual(48);
+      }
+    } finally {
+      Registry.disposeOwner('hit-areas');
+    }
   });
 });
