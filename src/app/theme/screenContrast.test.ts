@@ -224,10 +224,7 @@ describe('contrast on every screen', () => {
     'light with more contrast: %s, %s is no less than in light, and reaches it',
     (_screen, _what, row) => {
       expect(row.ratios.lightMore).toBeGreaterThanOrEqual(row.ratios.light - 0.005);
-      // Only outlines the issue leaves alone (the chips', tags' and sheet rows') stay as drawn.
-      if (row.kind === 'text' || mendedUnderMore.includes(row.what)) {
-        expect(row.ratios.lightMore).toBeGreaterThanOrEqual(need(row.kind));
-      }
+      expect(row.ratios.lightMore).toBeGreaterThanOrEqual(need(row.kind));
     },
   );
 
