@@ -23,7 +23,7 @@ try {
   const { GENERATED_MODULE, brandSeedOf, colorSchemeModule } = await import('./colorScheme.ts');
   const seed = brandSeedOf(fs.readFileSync(path.join(root, 'src/app/theme/tokens.ts'), 'utf8'));
   fs.writeFileSync(path.join(root, GENERATED_MODULE), colorSchemeModule(seed));
-  console.log(`${GENERATED_MODULE}: the light scheme of ${seed}`);
+  console.log(`${GENERATED_MODULE}: the light and dark schemes of ${seed}`);
 } catch (error) {
   console.error(`colour scheme: ${error?.message ?? error}`);
   process.exit(1);

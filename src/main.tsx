@@ -3,8 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import * as SystemUI from 'expo-system-ui';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -22,9 +23,11 @@ import { installViewerEscape } from './app/routes/viewerEscape';
 import { withBinding } from './app/routes/RouteScreen';
 import { LocalStore } from './app/storage/localStore';
 import { appFrameStyle, currentFrame } from './app/theme/appFrame';
-import { AppTheme } from './app/theme/appTheme';
+import { themedStyles, useAppColors, useResolvedColors } from './app/theme/appColors';
+import { currentAppearance, useAppearance } from './app/theme/appearance';
+import { useAppTheme } from './app/theme/appTheme';
 import { loadIconFonts } from './app/theme/icons';
-import { body, inkSecondary, pageBackground, textStyle } from './app/theme/tokens';
+import { body, textStyle } from './app/theme/tokens';
 import { whenIdle } from './app/utils/defer';
 
 // As soon as this module runs, well before the first fetch of the catalogue host.
@@ -41,10 +44,27 @@ async function lockPortrait(): Promise<void> {
   }
 }
 
-function applySystemBarStyle(): void {
-  // Edge to edge is always on: the bars are transparent and the app draws under them.
-  setStatusBarStyle('dark');
-  if (Platform.OS === 'android') NavigationBar.setStyle('dark');
+function applySystemBarStyle(dark: boolean): void {
+  // Edge to edge is always on: the bars are transparent and the app draws under them; their
+  // icons are dark on the light pages and light on the dark ones.
+  setStatusBarStyle(dark ? 'light' : 'dark');
+  if (Platform.OS === 'android') NavigationBar.setStyle(dark ? 'light' : 'dark');
+}
+
+/** The system bars and the window behind the app follow the colours the system asks for. */
+function useSystemBarsFollowAppearance(): void {
+  const { dark } = useAppearance();
+  const { pageBackground } = useResolvedColors();
+  const first = useRef(true);
+  useEffect(() => {
+    // The start-up has set them for the first look already.
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    applySystemBarStyle(dark);
+    SystemUI.setBackgroundColorAsync(pageBackground).catch(() => undefined);
+  }, [dark, pageBackground]);
 }
 
 /** Prepares the system bars, then loads the catalogue and the local store side by side. */
@@ -52,7 +72,7 @@ export async function main(): Promise<void> {
   // A start-up opens from the bootstrap; only a root view built again in the same run comes back.
   NavigationMemory.forget();
   await lockPortrait();
-  applySystemBarStyle();
+  applySystemBarStyle(currentAppearance().dark);
   // The first frame (the bootstrap spinner or the consent dialog) draws no icon,
   // so the few KB of icon glyphs load beside it instead of before it.
   // Without the font the icons stay blank; everything else works.
@@ -78,6 +98,10 @@ function preloadLaterPages(state: NavigationState | undefined): void {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// With less motion asked a pushed page is there at once, without the slide.
+const { cardStyleInterpolator: _slide, ...stillBase } = stackScreenOptions;
+const stillStackOptions = { ...stillBase, animation: 'none' } as const;
+
 // Without a first guess the provider draws nothing until it has measured the page after mount,
 // and the whole app is built a render later. Browsers rarely have insets; the provider measures
 // them all the same and corrects this guess when they differ.
@@ -96,7 +120,10 @@ const routeScreens = AppPages.routes.map((route) => ({
 }));
 
 export function CorvaneWallpaperApp() {
-  const theme = AppTheme.light();
+  const theme = useAppTheme();
+  useAppColors();
+  useSystemBarsFollowAppearance();
+  const { reduceMotion } = useAppearance();
   // Picked once, when the root view is first built, from the loaded store.
   const [initialRoute] = useState<keyof RootStackParamList>(() =>
     PrivacyConsent.isAgreed ? '/catalog-bootstrap' : '/privacy-consent',
@@ -128,7 +155,10 @@ export function CorvaneWallpaperApp() {
             onReady={installViewerEscape}
             onStateChange={onStateChange}
           >
-            <Stack.Navigator initialRouteName={initialRoute} screenOptions={stackScreenOptions}>
+            <Stack.Navigator
+              initialRouteName={initialRoute}
+              screenOptions={reduceMotion ? stillStackOptions : stackScreenOptions}
+            >
               {routeScreens.map((screen) => (
                 <Stack.Screen
                   key={screen.name}
@@ -163,6 +193,7 @@ function startOnce(): Promise<StartState> {
 
 /** Nothing is drawn until both loads have finished. */
 export function CorvaneEntry() {
+  const { inkSecondary } = useAppColors();
   const [state, setState] = useState<StartState>(() => startedAs ?? { kind: 'loading' });
   useEffect(() => {
     if (state.kind === 'loading') void startOnce().then(setState);
@@ -181,10 +212,10 @@ export function CorvaneEntry() {
   return <CorvaneWallpaperApp />;
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   fill: { flex: 1 },
   // Around the app's column in a wide browser window.
-  outside: { backgroundColor: pageBackground },
-  routeArea: { flex: 1, backgroundColor: pageBackground },
-  failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: pageBackground },
-});
+  outside: { backgroundColor: c.pageBackground },
+  routeArea: { flex: 1, backgroundColor: c.pageBackground },
+  failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.pageBackground },
+}));

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppText } from '../components/layout/AppText';
-import { inkSecondary, pageBackground, body, textStyle } from '../theme/tokens';
+import { themedStyles, useAppColors } from '../theme/appColors';
+import { body, textStyle } from '../theme/tokens';
 
 /** A route page whose code is fetched on first use; `preload` fetches it ahead. */
 export type LazyPage = ComponentType & {
@@ -31,6 +32,7 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
   };
 
   function Page() {
+    useAppColors();
     const [state, setState] = useState<'loading' | 'failed' | 'ready'>(() =>
       loaded ? 'ready' : 'loading',
     );
@@ -67,8 +69,8 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
   });
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: pageBackground },
+const styles = themedStyles((c) => ({
+  fill: { flex: 1, backgroundColor: c.pageBackground },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  message: textStyle(body, { color: inkSecondary }),
-});
+  message: textStyle(body, { color: c.inkSecondary }),
+}));

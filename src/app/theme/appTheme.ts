@@ -2,9 +2,10 @@ import type { Theme } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { derivedLightScheme, type SchemeRole } from './colorScheme';
+import { useAppearance } from './appearance';
+import { derivedDarkScheme, derivedLightScheme, type SchemeRole } from './colorScheme';
+import { lookOf, palettes, type AppColors, type Look } from './palette';
 import {
-  accent,
   barTitle,
   body,
   button,
@@ -13,12 +14,6 @@ import {
   display,
   fontFamily,
   heading,
-  ink,
-  inkMuted,
-  inkSecondary,
-  line,
-  pageBackground,
-  surface,
   textStyle,
 } from './tokens';
 
@@ -46,20 +41,24 @@ export type AppThemeData = {
   readonly divider: { readonly color: string; readonly thickness: number };
 };
 
-// Derived from the brand colour at build time; the surface is plain white.
-const lightScheme: ColorScheme = { ...derivedLightScheme, surface };
+// Derived from the brand colour at build time; the surface is the palette's own (white in light).
+const schemeOf = (look: Look): ColorScheme => {
+  const dark = look === 'dark' || look === 'darkMore';
+  return { ...(dark ? derivedDarkScheme : derivedLightScheme), surface: palettes[look].surface };
+};
 
 // The navigator wants a family on every platform; on Android that is the
 // system font, the same one our own text falls back to.
 const navigationFamily = fontFamily ?? (Platform.OS === 'ios' ? 'System' : 'sans-serif');
 
-function build(): AppThemeData {
-  const scheme = lightScheme;
+function build(look: Look): AppThemeData {
+  const scheme = schemeOf(look);
+  const { accent, ink, inkMuted, inkSecondary, line, pageBackground, surface } = palettes[look];
   const bodyMedium = textStyle(body, { color: inkSecondary });
   return {
     scheme,
     navigation: {
-      dark: false,
+      dark: look === 'dark' || look === 'darkMore',
       colors: {
         primary: scheme.primary,
         background: pageBackground,
@@ -94,16 +93,45 @@ function build(): AppThemeData {
   };
 }
 
-let cached: AppThemeData | undefined;
+const cached = new Map<Look, AppThemeData>();
+
+function themeOf(look: Look): AppThemeData {
+  let theme = cached.get(look);
+  if (!theme) {
+    theme = build(look);
+    cached.set(look, theme);
+  }
+  return theme;
+}
 
 export const AppTheme = {
   /**
-   * The one, light theme, whatever the system setting. Built once and handed
+   * The light theme of a phone with default settings. Built once and handed
    * out as the same object, so passing it to the navigation container on every
    * render does not re-render the navigators.
    */
   light(): AppThemeData {
-    cached ??= build();
-    return cached;
+    return themeOf('light');
+  },
+  /** The theme of one of the four looks, as stable as `light()`. */
+  of(look: Look): AppThemeData {
+    return themeOf(look);
   },
 } as const;
+
+/** The theme the system asks for now; the root view draws again when it changes. */
+export function useAppTheme(): AppThemeData {
+  return themeOf(lookOf(useAppearance()));
+}
+
+const defaultTexts = new Map<AppColors, TextStyle>();
+
+/** What text without a style of its own is drawn with, in the given colours. */
+export function defaultTextStyle(colors: AppColors): TextStyle {
+  let style = defaultTexts.get(colors);
+  if (!style) {
+    style = textStyle(body, { color: colors.inkSecondary });
+    defaultTexts.set(colors, style);
+  }
+  return style;
+}

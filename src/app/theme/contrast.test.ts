@@ -1,9 +1,4 @@
-import {
-  contrastRatio,
-  contrastStyleSheet,
-  highContrastFaintInks,
-  standardFaintInks,
-} from './contrast';
+import { contrastRatio, highContrastFaintInks, standardFaintInks } from './contrast';
 import * as tokens from './tokens';
 
 /** '#RRGGBB' → hue in degrees (saturation is tiny for these greys, so hue is coarse). */
@@ -87,12 +82,5 @@ describe('contrast', () => {
     const high = highContrastFaintInks[name];
     expect(Math.abs(hue(high) - hue(standard))).toBeLessThanOrEqual(5);
     expect(contrastRatio(high, '#FFFFFF')).toBeGreaterThan(contrastRatio(standard, '#FFFFFF'));
-  });
-
-  it('writes the web rule for the high-contrast shades only', () => {
-    const css = contrastStyleSheet();
-    expect(css).toMatch(/^@media \(prefers-contrast: more\)/);
-    expect(css).toContain(`--corvane-ink-muted: ${highContrastFaintInks.inkMuted};`);
-    expect(css).toContain(`--corvane-ink-faint: ${highContrastFaintInks.inkFaint};`);
   });
 });

@@ -1,9 +1,9 @@
 /**
- * The faint inks and their high-contrast shades. The palette's own values
- * are light for text of 10–12.5 px (about 3:1 and 2:1 on white); when the
- * system asks for more contrast they give way to darker shades of the same
- * hue that reach 4.5:1 on every fill they are drawn on. Nothing else of the
- * look changes.
+ * The faint inks and their high-contrast shades, and the contrast arithmetic.
+ * The palette's own values are light for text of 10–12.5 px (about 3:1 and
+ * 2:1 on white); when the system asks for more contrast they give way to
+ * darker shades of the same hue that reach 4.5:1 on every fill they are drawn
+ * on.
  */
 
 export type FaintInk = 'inkMuted' | 'inkFaint';
@@ -23,17 +23,6 @@ export const highContrastFaintInks: Readonly<Record<FaintInk, string>> = {
 /** The CSS custom property that carries an ink on the web. */
 export function inkVariable(ink: FaintInk): string {
   return ink === 'inkMuted' ? '--corvane-ink-muted' : '--corvane-ink-faint';
-}
-
-/**
- * The rule that switches the inks under `prefers-contrast: more`. Without it
- * (or without the media feature) the `var()` fallbacks keep the palette.
- */
-export function contrastStyleSheet(): string {
-  const declarations = (Object.keys(highContrastFaintInks) as FaintInk[])
-    .map((ink) => `${inkVariable(ink)}: ${highContrastFaintInks[ink]};`)
-    .join(' ');
-  return `@media (prefers-contrast: more) { :root { ${declarations} } }`;
 }
 
 function channel(value: number): number {

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import type { BoxShadowValue, TextStyle, ViewStyle } from 'react-native';
 
-import { contrastStyleSheet, inkVariable, standardFaintInks, type FaintInk } from './contrast';
+import { inkVariable, standardFaintInks, type FaintInk } from './contrast';
 
 /**
  * 0xAARRGGBB → '#RRGGBB' (opaque) or '#RRGGBBAA', the forms React Native and
@@ -16,20 +16,12 @@ export function argbToCss(argb: number): string {
 
 /**
  * On the web a faint ink is a custom property with the palette's value as
- * its fallback, so `prefers-contrast: more` darkens it in every view at once;
- * Android views that draw it follow the system setting through
- * `useFaintInks`.
+ * its fallback, so the appearance rules (`palette.ts`) change it in every view
+ * at once; Android views follow the system through `useAppColors`.
  */
 function faintInk(ink: FaintInk): string {
   const value = standardFaintInks[ink];
   return Platform.OS === 'web' ? `var(${inkVariable(ink)}, ${value})` : value;
-}
-
-if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  const style = document.createElement('style');
-  style.setAttribute('data-corvane', 'contrast');
-  style.textContent = contrastStyleSheet();
-  document.head.appendChild(style);
 }
 
 // Palette.
@@ -132,6 +124,18 @@ export const small: TypeToken = { size: 11, weight: '400', lineHeight: 16 / 11 }
 export const fontFamily: string | undefined =
   Platform.OS === 'web' ? '"PingFang SC", Roboto, sans-serif' : undefined;
 
+/**
+ * The browser's text size, as a multiple of its default 16 px: what its text-size setting sets
+ * on the root element. A phone scales text itself (Android's font scale), so there it is 1; on
+ * the web the app's pixel sizes would ignore the setting, so they are multiplied by it. Read
+ * once as the app loads.
+ */
+export const webTextScale: number = (() => {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return 1;
+  const rootSize = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(rootSize) && rootSize > 16 ? rootSize / 16 : 1;
+})();
+
 export type TextOverrides = {
   readonly size?: number;
   readonly weight?: FontWeight;
@@ -147,7 +151,7 @@ export type TextOverrides = {
  * its proportion rather than its pixel line box.
  */
 export function textStyle(token: TypeToken, overrides: TextOverrides = {}): TextStyle {
-  const size = overrides.size ?? token.size;
+  const size = (overrides.size ?? token.size) * webTextScale;
   return {
     fontSize: size,
     fontWeight: overrides.weight ?? token.weight,

@@ -1,41 +1,12 @@
-import { useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
-
-import { highContrastFaintInks, standardFaintInks, type FaintInk } from './contrast';
-import { inkFaint, inkMuted } from './tokens';
-import { createValueStore } from '../utils/valueStore';
-
-const highContrast = createValueStore(false);
-let watching = false;
-
-// One subscription for the whole process, started by the first view that asks.
-function watch(): void {
-  if (watching || Platform.OS !== 'android') return;
-  watching = true;
-  // Older systems and test renderers lack the query: the palette stays.
-  if (typeof AccessibilityInfo.isHighTextContrastEnabled === 'function') {
-    AccessibilityInfo.isHighTextContrastEnabled().then(highContrast.set, () => {});
-  }
-  AccessibilityInfo.addEventListener('highTextContrastChanged', highContrast.set);
-}
-
-function subscribe(listener: () => void): () => void {
-  watch();
-  return highContrast.subscribe(listener);
-}
-
-const webInks: Readonly<Record<FaintInk, string>> = { inkMuted, inkFaint };
-
-function snapshot(): Readonly<Record<FaintInk, string>> {
-  if (Platform.OS === 'web') return webInks;
-  return highContrast.get() ? highContrastFaintInks : standardFaintInks;
-}
+import type { FaintInk } from './contrast';
+import { useAppColors } from './appColors';
 
 /**
- * The faint inks for a view drawn now. On Android they follow the
- * high-contrast text setting; on the web they are the tokens, whose custom
- * properties already follow `prefers-contrast`.
+ * The faint inks for a view drawn now: on Android they follow the system's
+ * high-contrast text and dark settings; on the web they are the custom
+ * properties the appearance rules switch.
  */
 export function useFaintInks(): Readonly<Record<FaintInk, string>> {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const { inkMuted, inkFaint } = useAppColors();
+  return { inkMuted, inkFaint };
 }

@@ -1,16 +1,17 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SectionHead } from '../../app/components/layout/SectionHead';
 import { SubPageBar } from '../../app/components/layout/SubPageBar';
 import { WallpaperGridSection } from '../../app/components/grid/WallpaperGridSection';
-import { pageBackground } from '../../app/theme/tokens';
+import { themedStyles, useAppColors } from '../../app/theme/appColors';
 import { categoryListContent } from './categoryRoute';
 
 /** "/category-list": one category's wallpapers in the paginated grid. */
 export function CategoryListPage() {
   const route = useRoute();
+  useAppColors();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { title, wallpapers } = categoryListContent(route.params);
@@ -37,10 +38,10 @@ export function CategoryListPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
+const styles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.pageBackground },
   bar: { paddingHorizontal: 16 },
-});
+}));
 
 // Outside the tab shell: a fixed bottom margin instead of the tab insets.
 const INSET = { paddingLeft: 16, paddingTop: 0, paddingRight: 16, paddingBottom: 24 };

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
+import { Pressable, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../app/components/layout/AppText';
@@ -15,6 +15,7 @@ import { WallpaperCategory, type Wallpaper } from '../../app/data/wallpaper';
 import { navigationRef } from '../../app/routes/navigation';
 import { useController } from '../../app/routes/registry';
 import { useAppFrame } from '../../app/theme/appFrame';
+import { themedStyles, useAppColors } from '../../app/theme/appColors';
 import { AppIcon } from '../../app/theme/icons';
 import {
   barTitle,
@@ -22,13 +23,7 @@ import {
   cardRadius,
   cardShadow,
   heading,
-  ink,
-  inkSecondary,
-  line,
-  pageBackground,
-  placeholder,
   small,
-  surface,
   textStyle,
 } from '../../app/theme/tokens';
 import { mainHooks } from '../main/mainHooks';
@@ -36,6 +31,7 @@ import { CategoryController } from './categoryController';
 
 /** The second tab: a card per category, then the catalogue's hot tags. */
 export function CategoryPage() {
+  useAppColors();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -49,6 +45,7 @@ const _Body = function Body() {
   useController(CategoryController);
   // The card that opened a category's list gets the focus back when the list closes.
   const returnFocusTo = useFocusReturn();
+  useAppColors();
   const padding = useTabScrollPadding({ top: 2 });
   return (
     <PageScrollView
@@ -96,11 +93,13 @@ type CategoryCardProps = {
 
 // Cards span the scroll content, 16 in from each side of the window.
 const SIDE_MARGINS = 32;
-const NEAR_BLACK = '12, 15, 14';
+// A tag drawn about 30 high takes touches 48 high.
+const TAG_SLOP = { top: 9, bottom: 9 } as const;
 
 const _CategoryCard = function CategoryCard({ category, cover, count, onOpen }: CategoryCardProps) {
   const { width } = useAppFrame();
   const card = useRef<HostInstance>(null);
+  const { coverScrimStart, coverScrimEnd } = useAppColors();
   return (
     <Pressable
       ref={card}
@@ -129,7 +128,7 @@ const _CategoryCard = function CategoryCard({ category, cover, count, onOpen }: 
         </View>
       )}
       <LinearGradient
-        colors={[`rgba(${NEAR_BLACK}, 0.72)`, `rgba(${NEAR_BLACK}, 0.15)`]}
+        colors={[coverScrimStart, coverScrimEnd]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={styles.scrim}
@@ -157,6 +156,7 @@ function _TagCloud({ tags }: { tags: readonly string[] }) {
         <Pressable
           key={tag}
           style={styles.tag}
+          hitSlop={TAG_SLOP}
           onPress={() => mainHooks.searchTagHook?.(tag)}
           accessibilityRole="button"
           testID="hot-tag"
@@ -170,24 +170,24 @@ function _TagCloud({ tags }: { tags: readonly string[] }) {
 
 const WHITE = '#FFFFFF';
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
-  titleBar: { height: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  title: textStyle(barTitle, { color: ink }),
+const styles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.pageBackground },
+  titleBar: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  title: textStyle(barTitle, { color: c.ink }),
   scroll: { flex: 1 },
   column: { gap: 12 },
   card: {
-    height: 104,
+    minHeight: 104,
     borderRadius: cardRadius,
     ...cardShadow,
-    backgroundColor: placeholder,
+    backgroundColor: c.placeholder,
     overflow: 'hidden',
   },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   cardText: { position: 'absolute', left: 16, right: 48, bottom: 14 },
   cardTitle: textStyle(heading, { size: 15, letterSpacing: 0.4, color: WHITE }),
-  cardLine: { ...textStyle(small, { color: 'rgba(255, 255, 255, 0.8)' }), marginTop: 2 },
+  cardLine: { ...textStyle(small, { color: c.coverLine }), marginTop: 2 },
   chevron: { position: 'absolute', right: 14, bottom: 14 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tag: {
@@ -195,8 +195,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: line,
-    backgroundColor: surface,
+    borderColor: c.line,
+    backgroundColor: c.surface,
   },
-  tagText: textStyle(captionStrong, { size: 13, weight: '400', color: inkSecondary }),
-});
+  tagText: textStyle(captionStrong, { size: 13, weight: '400', color: c.inkSecondary }),
+}));

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useRef, type RefObject } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -9,6 +9,7 @@ import {
   View,
   type AccessibilityActionEvent,
   type HostInstance,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +17,7 @@ import type { Wallpaper } from '../../app/data/wallpaper';
 import { DownloadFlow } from '../../app/service/downloadFlow';
 import { useStoreValue } from '../../app/storage/useStoreValue';
 import { useAppFrame } from '../../app/theme/appFrame';
+import { currentAppearance } from '../../app/theme/appearance';
 import { AppIcon, type AppIconName } from '../../app/theme/icons';
 import {
   accent,
@@ -60,7 +62,7 @@ function useLightStatusBar(): void {
   useFocusEffect(
     useCallback(() => {
       setStatusBarStyle('light', true);
-      return () => setStatusBarStyle('dark', true);
+      return () => setStatusBarStyle(currentAppearance().dark ? 'light' : 'dark', true);
     }, []),
   );
 }
@@ -70,8 +72,14 @@ export function DetailPage() {
   const controller = useControllerInTransition(DetailController);
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { width } = useAppFrame();
+  const { width, height } = useAppFrame();
   useLightStatusBar();
+  const [panelHeight, setPanelHeight] = useState(0);
+  const onPanelLayout = useCallback(
+    (event: LayoutChangeEvent) => setPanelHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const arrowsClear = arrowLaneClearance(height, panelHeight);
   const backButton = useRef<HostInstance>(null);
   useFocusOnOpen(backButton);
   viewerKeys.useArrowKeyPaging(controller);
@@ -109,10 +117,19 @@ export function DetailPage() {
         onPageChanged={controller.onPageChanged}
         zoom={zoom}
       />
-      {hasPrevious ? <_NavArrow direction="previous" onPress={controller.goPrevious} /> : null}
-      {hasNext ? <_NavArrow direction="next" onPress={controller.goNext} /> : null}
+      {hasPrevious ? (
+        <_NavArrow direction="previous" onPress={controller.goPrevious} clear={arrowsClear} />
+      ) : null}
+      {hasNext ? (
+        <_NavArrow direction="next" onPress={controller.goNext} clear={arrowsClear} />
+      ) : null}
       {current === undefined ? null : (
-        <_BottomPanel wallpaper={current} bottomInset={insets.bottom} actions={actions} />
+        <_BottomPanel
+          wallpaper={current}
+          bottomInset={insets.bottom}
+          actions={actions}
+          onLayout={onPanelLayout}
+        />
       )}
     </View>
   );
@@ -248,6 +265,7 @@ const _GlassButton = memo(function GlassButton({
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       onPress={onPress}
+      hitSlop={GLASS_SLOP}
       style={[styles.glassButton, active ? styles.glassButtonActive : null]}
     >
       <AppIcon name={icon} size={18} color={white} />
@@ -255,19 +273,34 @@ const _GlassButton = memo(function GlassButton({
   );
 });
 
+const ARROW_HEIGHT = 56;
+const ARROW_GAP = 8;
+
+/**
+ * How far above the screen's bottom the side arrows' lane ends. The arrows sit at the middle of
+ * the screen unless the panel's text, grown with the system's text size, reaches up to them:
+ * then the lane is shortened so that they stand clear above it.
+ */
+export function arrowLaneClearance(screenHeight: number, panelHeight: number): number {
+  return Math.max(0, 2 * (panelHeight + ARROW_GAP) + ARROW_HEIGHT - screenHeight);
+}
+
 type NavArrowProps = {
   readonly direction: 'previous' | 'next';
   readonly onPress: () => void;
+  /** Space kept free below the lane, over the panel. */
+  readonly clear: number;
 };
 
-const _NavArrow = memo(function NavArrow({ direction, onPress }: NavArrowProps) {
+const _NavArrow = memo(function NavArrow({ direction, onPress, clear }: NavArrowProps) {
   const previous = direction === 'previous';
   return (
-    <View style={styles.arrowLane} pointerEvents="box-none">
+    <View style={[styles.arrowLane, { bottom: clear }]} pointerEvents="box-none">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={previous ? DetailText.previous : DetailText.next}
         onPress={onPress}
+        hitSlop={ARROW_SLOP}
         style={[styles.arrow, previous ? styles.arrowLeft : styles.arrowRight]}
       >
         <AppIcon name={previous ? 'chevron_left' : 'chevron_right'} size={18} color={white} />
@@ -280,11 +313,18 @@ type BottomPanelProps = {
   readonly wallpaper: Wallpaper;
   readonly bottomInset: number;
   readonly actions: DetailActions;
+  /** Told the height of the panel's text and buttons. */
+  readonly onLayout: (event: LayoutChangeEvent) => void;
 };
 
 // Follows whether the current wallpaper was saved, so a save shows on the button at once. It is
 // drawn in the same pass as the top bar: name, facts, chips, heart and button change together.
-const _BottomPanel = function BottomPanel({ wallpaper, bottomInset, actions }: BottomPanelProps) {
+const _BottomPanel = function BottomPanel({
+  wallpaper,
+  bottomInset,
+  actions,
+  onLayout,
+}: BottomPanelProps) {
   const id = wallpaper.id;
   const downloaded = useStoreValue((store) => store.isDownloaded(id));
   return (
@@ -293,6 +333,7 @@ const _BottomPanel = function BottomPanel({ wallpaper, bottomInset, actions }: B
       downloaded={downloaded}
       bottomInset={bottomInset}
       actions={actions}
+      onLayout={onLayout}
     />
   );
 };
@@ -304,11 +345,12 @@ const _PanelBody = memo(function PanelBody({
   downloaded,
   bottomInset,
   actions,
+  onLayout,
 }: PanelBodyProps) {
   return (
     <View style={styles.panel} pointerEvents="box-none" testID="detail-panel">
       <_PanelFade />
-      <View style={[styles.panelContent, { paddingBottom: bottomInset + 26 }]}>
+      <View style={[styles.panelContent, { paddingBottom: bottomInset + 26 }]} onLayout={onLayout}>
         <Text style={styles.name} testID="detail-name">
           {wallpaper.name}
         </Text>
@@ -365,6 +407,7 @@ const _PrimaryButton = memo(function PrimaryButton({ downloaded, onPress }: Prim
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      hitSlop={ACTION_SLOP}
       style={[styles.primary, downloaded ? styles.primarySaved : styles.primaryShadow]}
     >
       {downloaded ? (
@@ -407,6 +450,7 @@ const _RoundButton = memo(function RoundButton({ onPress, onLongPress }: RoundBu
       onAccessibilityAction={onAction}
       onPress={onPress}
       onLongPress={onLongPress}
+      hitSlop={ACTION_SLOP}
       style={styles.round}
     >
       <AppIcon name="wallpaper" size={19} color={white} />
@@ -417,6 +461,11 @@ const _RoundButton = memo(function RoundButton({ onPress, onLongPress }: RoundBu
 // Bottom to top: the pager (no zIndex), the top scrim, the panel, the bar, the side arrows.
 const LAYER = { scrim: 1, panel: 2, bar: 3, arrows: 4 } as const;
 const HAIRLINE = StyleSheet.hairlineWidth;
+// Touches land in 48 × 48 around the glass buttons (34) and 48 wide on the arrows (34 × 56).
+const GLASS_SLOP = 7;
+const ARROW_SLOP = { left: 7, right: 7 } as const;
+// The two action buttons are drawn 46 high.
+const ACTION_SLOP = { top: 1, bottom: 1 } as const;
 const ACTION_HEIGHT = 46;
 const ACTION_RADIUS = 14;
 
@@ -459,7 +508,7 @@ const styles = StyleSheet.create({
   arrow: {
     position: 'absolute',
     width: 34,
-    height: 56,
+    height: ARROW_HEIGHT,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

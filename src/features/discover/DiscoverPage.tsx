@@ -1,14 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type HostInstance,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, TextInput, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../app/components/layout/AppText';
@@ -23,26 +15,15 @@ import { useKeptFocus } from '../../app/components/startup/keptFocus';
 import { FIRST_SCREEN_ROWS, lightFirstScreen } from '../../app/components/startup/lightFirstScreen';
 import { WallpaperCategory } from '../../app/data/wallpaper';
 import { useController } from '../../app/routes/registry';
+import { themedStyles, useAppColors, useAppGradients } from '../../app/theme/appColors';
 import { AppIcon } from '../../app/theme/icons';
 import {
   barTitle,
   body,
   bodyStrong,
-  brand,
-  brandBannerGradient,
-  brandMarkGradient,
   caption,
   captionStrong,
-  controlFill,
-  ink,
-  inkFaint,
-  inkMuted,
-  inkSecondary,
-  line,
-  onBrand,
-  pageBackground,
   small,
-  surface,
   textStyle,
 } from '../../app/theme/tokens';
 import { DiscoverController } from './discoverController';
@@ -53,6 +34,7 @@ const FOOTER = 'Corvane · 乡村风景手机壁纸\n全部壁纸免费下载，
 
 /** The first tab: brand bar, search, promise, category chips and the paginated grid. */
 export function DiscoverPage() {
+  useAppColors();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -80,6 +62,7 @@ function useLightFirstScreen(): boolean {
 // Private views that use hooks carry a component name for the hook rules.
 const _Body = function Body() {
   const controller = useController(DiscoverController);
+  useAppColors();
   const padding = useTabScrollPadding({ top: 0 });
   const light = useLightFirstScreen();
   const body = useRef<HostInstance>(null);
@@ -121,7 +104,9 @@ const _Body = function Body() {
   );
 };
 
-function _TopBar() {
+const _TopBar = function TopBar() {
+  useAppColors();
+  const { mark: brandMarkGradient } = useAppGradients();
   return (
     <View style={styles.topBar}>
       <LinearGradient {...brandMarkGradient} style={styles.mark}>
@@ -133,11 +118,12 @@ function _TopBar() {
       </AppText>
     </View>
   );
-}
+};
 
 const _SearchField = function SearchField({ controller }: { controller: DiscoverController }) {
   const field = controller.searchController;
   const text = useSyncExternalStore(field.subscribe, field.getText, field.getText);
+  const { inkMuted, inkFaint } = useAppColors();
   // The bar shows where the typing goes: the field's own ring is off, the bar draws one.
   const [focused, setFocused] = useState(false);
   return (
@@ -168,6 +154,7 @@ const _SearchField = function SearchField({ controller }: { controller: Discover
       {controller.isSearching ? (
         <Pressable
           style={styles.cancel}
+          hitSlop={CANCEL_SLOP}
           onPress={() => controller.clearSearch()}
           accessibilityRole="button"
         >
@@ -178,7 +165,9 @@ const _SearchField = function SearchField({ controller }: { controller: Discover
   );
 };
 
-function _PromiseBar() {
+const _PromiseBar = function PromiseBar() {
+  const { onBrand } = useAppColors();
+  const { banner: brandBannerGradient } = useAppGradients();
   return (
     <LinearGradient {...brandBannerGradient} style={styles.promise}>
       <AppIcon name="save_alt" size={22} color={onBrand} />
@@ -193,9 +182,13 @@ function _PromiseBar() {
       </View>
     </LinearGradient>
   );
-}
+};
 
 const CHIPS: readonly (WallpaperCategory | undefined)[] = [undefined, ...WallpaperCategory.values];
+// A chip drawn 32 high takes touches 48 high.
+const CHIP_SLOP = { top: 8, bottom: 8 } as const;
+// The cancel button fills the field's 38 of height and is 40 wide.
+const CANCEL_SLOP = { top: 5, bottom: 5, left: 4, right: 4 } as const;
 
 /**
  * A row of tabs over the grid below: one is selected (none while a search is
@@ -217,6 +210,7 @@ function _CategoryChips({ controller }: { controller: DiscoverController }) {
           <Pressable
             key={category?.value ?? 'all'}
             style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
+            hitSlop={CHIP_SLOP}
             onPress={() => controller.selectCategory(category)}
             onFocus={revealOnFocus}
             // A tab announces its selected state; a button would drop it.
@@ -238,11 +232,11 @@ function _CategoryChips({ controller }: { controller: DiscoverController }) {
 
 const WHITE = '#FFFFFF';
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pageBackground },
+const styles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.pageBackground },
   fill: { flex: 1 },
   topBar: {
-    height: 44,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -253,22 +247,27 @@ const styles = StyleSheet.create({
     ...textStyle(small, { size: 12, weight: '600', color: WHITE }),
     textAlign: 'center',
   },
-  appName: textStyle(barTitle, { letterSpacing: 0.3, color: ink }),
+  appName: textStyle(barTitle, { letterSpacing: 0.3, color: c.ink }),
   column: { gap: 12 },
   search: {
-    height: 38,
+    minHeight: 38,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 12,
     paddingRight: 4,
     borderRadius: 12,
-    backgroundColor: controlFill,
+    backgroundColor: c.controlFill,
   },
   // Drawn just inside the bar's edge (the list clips what stands out above it), so nothing moves;
   // brand green stands out from the bar's fill.
-  searchFocused: { outlineColor: brand, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2 },
+  searchFocused: {
+    outlineColor: c.brand,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: -2,
+  },
   input: {
-    ...textStyle(body, { color: ink }),
+    ...textStyle(body, { color: c.ink }),
     flex: 1,
     alignSelf: 'stretch',
     marginLeft: 8,
@@ -278,7 +277,7 @@ const styles = StyleSheet.create({
   },
   // The touch area reaches 8 to the left of the text.
   cancel: { alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 8, paddingRight: 8 },
-  cancelText: textStyle(caption, { color: inkMuted }),
+  cancelText: textStyle(caption, { color: c.inkMuted }),
   promise: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -301,35 +300,35 @@ const styles = StyleSheet.create({
     size: 13.5,
     weight: '600',
     letterSpacing: 0.2,
-    color: onBrand,
+    color: c.onBrand,
   }),
-  promiseLine: { ...textStyle(small, { color: onBrand }), opacity: 0.85 },
+  promiseLine: textStyle(small, { color: c.onBrandSoft }),
   pill: {
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 999,
     borderWidth: 0.5,
-    borderColor: 'rgba(255, 255, 255, 0.6)',
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    borderColor: c.bannerPillLine,
+    backgroundColor: c.bannerPillFill,
   },
-  pillText: textStyle(small, { size: 10.5, color: onBrand }),
+  pillText: textStyle(small, { size: 10.5, color: c.onBrand }),
   chips: { gap: 8 },
   chip: {
-    height: 32,
+    minHeight: 32,
     paddingHorizontal: 14,
     borderRadius: 16,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipActive: { backgroundColor: brand, borderColor: brand },
-  chipIdle: { backgroundColor: surface, borderColor: line },
+  chipActive: { backgroundColor: c.brandFill, borderColor: c.brandFill },
+  chipIdle: { backgroundColor: c.surface, borderColor: c.line },
   chipLabel: {
-    ...textStyle(captionStrong, { size: 13, weight: '400', color: inkSecondary }),
+    ...textStyle(captionStrong, { size: 13, weight: '400', color: c.inkSecondary }),
     textAlign: 'center',
   },
   chipLabelActive: {
-    ...textStyle(captionStrong, { size: 13, weight: '600', color: WHITE }),
+    ...textStyle(captionStrong, { size: 13, weight: '600', color: c.onBrandFill }),
     textAlign: 'center',
   },
-});
+}));

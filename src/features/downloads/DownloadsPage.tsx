@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useRef, type RefObject } from 'react';
-import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
+import { Pressable, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../app/components/layout/AppText';
@@ -20,20 +20,14 @@ import {
   useDownloadedWallpaperCount,
   useDownloads,
 } from '../../app/storage/useStoreValue';
+import { themedStyles, useAppColors } from '../../app/theme/appColors';
 import {
   barTitle,
   bodyStrong,
-  brand,
   caption,
   captionStrong,
   cardSurface,
-  ink,
-  inkMuted,
-  inkSecondary,
-  line,
-  pageBackground,
   small,
-  surface,
   textStyle,
 } from '../../app/theme/tokens';
 import { AppAlert } from '../../app/utils/alert';
@@ -59,6 +53,7 @@ const recordKey = (record: DownloadRecord) => String(keyOf(record));
 
 // Rows within 500 above and below the visible area are kept drawn, as in the grids.
 const DRAW_DISTANCE = 500;
+const CLEAR_SLOP = { top: 2, bottom: 2 } as const;
 
 /**
  * Asks first; the gallery copies are never touched, only the history. Once
@@ -79,6 +74,7 @@ const renderRow = ({ item }: ListRenderItemInfo<DownloadRecord>) => <_DownloadRo
  */
 export function DownloadsPage() {
   const downloads = useDownloads();
+  useAppColors();
   const insets = useSafeAreaInsets();
   const padding = useTabScrollPadding();
   const title = useRef<HostInstance>(null);
@@ -151,6 +147,8 @@ function _TitleBar({ showClear, titleRef, onClear }: TitleBarProps) {
         <Pressable
           onPress={onClear}
           style={styles.clearTarget}
+          // The bar is 44 high: touches land 48 high on the phone.
+          hitSlop={CLEAR_SLOP}
           accessibilityRole="button"
           accessibilityLabel="清空"
         >
@@ -165,8 +163,9 @@ function _TitleBar({ showClear, titleRef, onClear }: TitleBarProps) {
  * A wallpaper that has left the catalogue draws nothing, while its record still counts.
  * Records never change, so a row is drawn once per record, however long the history.
  */
-const _DownloadRow = memo(function _DownloadRow({ record }: { record: DownloadRecord }) {
+const _DownloadRow = memo(function DownloadRow({ record }: { record: DownloadRecord }) {
   const wallpaper = WallpaperCatalog.byId(record.id);
+  useAppColors();
   if (!wallpaper) return null;
   return (
     <View style={styles.row} testID="download-row">
@@ -225,6 +224,7 @@ function _SmallButton({
     <Pressable
       onPress={onPress}
       style={[styles.pill, primary ? styles.pillPrimary : styles.pillSecondary]}
+      hitSlop={PILL_SLOP}
       accessibilityRole="button"
       accessibilityLabel={`${label}，${of}`}
     >
@@ -235,37 +235,39 @@ function _SmallButton({
   );
 }
 
-const metaStyle = textStyle(small, { size: 10.5, lineHeight: 1.6, color: inkMuted });
+// A pill drawn about 29 high takes touches 48 high; the rows' pills stand 7 apart.
+const PILL_SLOP = { top: 10, bottom: 10, left: 3, right: 3 } as const;
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   page: {
     flex: 1,
-    backgroundColor: pageBackground,
+    backgroundColor: c.pageBackground,
   },
   scroll: {
     flex: 1,
     alignSelf: 'stretch',
   },
   titleBar: {
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: textStyle(barTitle, { color: ink }),
+  title: textStyle(barTitle, { color: c.ink }),
   clearTarget: {
     alignSelf: 'stretch',
     justifyContent: 'center',
     paddingHorizontal: 10,
     marginRight: -10,
   },
-  clear: textStyle(caption, { color: inkMuted }),
+  clear: textStyle(caption, { color: c.inkMuted }),
   statGap: {
     height: 14,
   },
   row: {
     ...cardSurface,
+    backgroundColor: c.surface,
     marginTop: 10,
     padding: 10,
     flexDirection: 'row',
@@ -277,13 +279,13 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   name: {
-    ...textStyle(bodyStrong, { weight: '600', color: ink }),
+    ...textStyle(bodyStrong, { weight: '600', color: c.ink }),
     alignSelf: 'stretch',
   },
   infoLine: {
     marginTop: 3,
   },
-  meta: metaStyle,
+  meta: textStyle(small, { size: 10.5, lineHeight: 1.6, color: c.inkMuted }),
   buttons: {
     marginTop: 8,
     flexDirection: 'row',
@@ -297,17 +299,17 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   pillPrimary: {
-    backgroundColor: brand,
-    borderColor: brand,
+    backgroundColor: c.brandFill,
+    borderColor: c.brandFill,
   },
   pillSecondary: {
-    backgroundColor: surface,
-    borderColor: line,
+    backgroundColor: c.surface,
+    borderColor: c.line,
   },
-  pillLabelPrimary: textStyle(captionStrong, { size: 11.5, weight: '600', color: '#FFFFFF' }),
+  pillLabelPrimary: textStyle(captionStrong, { size: 11.5, weight: '600', color: c.onBrandFill }),
   pillLabelSecondary: textStyle(captionStrong, {
     size: 11.5,
     weight: '400',
-    color: inkSecondary,
+    color: c.inkSecondary,
   }),
-});
+}));

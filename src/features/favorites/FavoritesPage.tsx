@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SectionHead } from '../../app/components/layout/SectionHead';
@@ -9,7 +9,7 @@ import { WallpaperGridSection } from '../../app/components/grid/WallpaperGridSec
 import { WallpaperCatalog } from '../../app/data/catalog';
 import type { LocalStore } from '../../app/storage/localStore';
 import { useStoreValue } from '../../app/storage/useStoreValue';
-import { pageBackground } from '../../app/theme/tokens';
+import { themedStyles, useAppColors } from '../../app/theme/appColors';
 
 const favoriteIds = (store: LocalStore) => store.favoriteIds;
 
@@ -20,6 +20,7 @@ const favoriteIds = (store: LocalStore) => store.favoriteIds;
  */
 export function FavoritesPage() {
   const ids = useStoreValue(favoriteIds);
+  useAppColors();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   // Ids the catalogue no longer holds are neither listed nor counted.
@@ -51,12 +52,12 @@ export function FavoritesPage() {
 // Outside the tab shell: a fixed bottom margin instead of the tab insets.
 const INSET = { paddingLeft: 16, paddingTop: 0, paddingRight: 16, paddingBottom: 24 };
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   page: {
     flex: 1,
-    backgroundColor: pageBackground,
+    backgroundColor: c.pageBackground,
   },
   bar: {
     paddingHorizontal: 16,
   },
-});
+}));

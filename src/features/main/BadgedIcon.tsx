@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useDownloadedWallpaperCount } from '../../app/storage/useStoreValue';
-import { accent, small, surface, textStyle } from '../../app/theme/tokens';
+import { themedStyles, useAppColors } from '../../app/theme/appColors';
+import { small, textStyle } from '../../app/theme/tokens';
 
 /** The text of the downloads badge, or `undefined` when there is nothing to count. */
 export function badgeLabel(count: number): string | undefined {
@@ -34,6 +35,7 @@ export type TabBadgeProps = {
  */
 export function TabBadge({ index, tabs, width, iconSize }: TabBadgeProps) {
   const label = badgeLabel(useDownloadedWallpaperCount());
+  useAppColors();
   if (label === undefined || width <= 0) return null;
   const iconRight = (width / tabs) * (index + 0.5) + iconSize / 2;
   return (
@@ -51,7 +53,7 @@ export function TabBadge({ index, tabs, width, iconSize }: TabBadgeProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   anchor: {
     position: 'absolute',
     top: BAR_LINE + ITEM_PADDING - OVER_TOP,
@@ -59,16 +61,16 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   badge: {
-    height: 15,
+    minHeight: 15,
     minWidth: 15,
     paddingHorizontal: 4,
     borderRadius: 7.5,
-    backgroundColor: accent,
+    backgroundColor: c.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   label: {
-    ...textStyle(small, { size: 9.5, weight: '600', color: surface, lineHeight: 15 / 9.5 }),
+    ...textStyle(small, { size: 9.5, weight: '600', color: c.onAccent, lineHeight: 15 / 9.5 }),
     textAlign: 'center',
   },
-});
+}));

@@ -11,7 +11,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type ComponentType } from 'react';
-import { BackHandler, Easing, Platform, StyleSheet, View, type HostInstance } from 'react-native';
+import { BackHandler, Easing, Platform, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTabRowKeys } from '../../app/components/layout/tabKeys';
@@ -19,9 +19,10 @@ import { Registry } from '../../app/routes/registry';
 import type { MainTabParamList } from '../../app/routes/routeTypes';
 import { useDownloadedWallpaperCount } from '../../app/storage/useStoreValue';
 import { useAppFrame } from '../../app/theme/appFrame';
+import { themedStyles, useAppColors } from '../../app/theme/appColors';
+import { useReduceMotion, useTextScale } from '../../app/theme/appearance';
 import { AppIcon, type AppIconName } from '../../app/theme/icons';
-import { brand, line, pageBackground, small, textStyle } from '../../app/theme/tokens';
-import { useFaintInks } from '../../app/theme/useFaintInks';
+import { small, textStyle } from '../../app/theme/tokens';
 import { CategoryPage } from '../category/CategoryPage';
 import { DiscoverController } from '../discover/discoverController';
 import { DiscoverPage } from '../discover/DiscoverPage';
@@ -90,14 +91,18 @@ function tabIndex(name: string | undefined): number {
   return mainTabs.findIndex((tab) => tab.name === name);
 }
 
-// The items' own padding 5, icon 23, gap 4, label line 10 × 16 / 11, padding 5.
-const BAR_CONTENT_HEIGHT = Math.ceil(5 + ICON_SIZE + 4 + (10 * 16) / 11 + 5);
+// The items' own padding 5, icon 23, gap 4, label line 10 × 16 / 11, padding 5. The label's
+// line grows with the system's text size; the icon keeps its size.
+const barContentHeight = (fontScale: number) =>
+  Math.ceil(5 + ICON_SIZE + 4 + ((10 * 16) / 11) * Math.max(1, fontScale) + 5);
 
 function useTabOptions(): BottomTabNavigationOptions {
   const { width } = useAppFrame();
   // The surface reaches the screen's bottom edge; the items sit above the inset.
   const { bottom } = useSafeAreaInsets();
-  const { inkFaint } = useFaintInks();
+  const { inkFaint, brand, pageBackground } = useAppColors();
+  const fontScale = useTextScale();
+  const reduceMotion = useReduceMotion();
   return {
     headerShown: false,
     lazy: true,
@@ -106,14 +111,18 @@ function useTabOptions(): BottomTabNavigationOptions {
     tabBarLabelStyle: { ...textStyle(small, { size: 10 }), marginTop: 4 },
     tabBarLabelPosition: 'below-icon',
     tabBarAllowFontScaling: true,
-    tabBarStyle: [styles.bar, { height: BAR_CONTENT_HEIGHT + bottom, paddingBottom: bottom }],
+    tabBarStyle: [
+      styles.bar,
+      { height: barContentHeight(fontScale) + bottom, paddingBottom: bottom },
+    ],
     tabBarIconSize: ICON_SIZE,
     tabBarHideOnKeyboard: false,
     sceneStyle: { backgroundColor: pageBackground },
     // Any two tabs slide directly into each other; the direction follows the bar's order.
+    // With less motion asked the new tab is there at once.
     transitionSpec: {
       animation: 'timing',
-      config: { duration: 200, easing: tabSlideEasing },
+      config: { duration: reduceMotion ? 0 : 200, easing: tabSlideEasing },
     },
     sceneStyleInterpolator: ({ current }) => ({
       sceneStyle: {
@@ -271,12 +280,12 @@ export function MainPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   bar: {
-    backgroundColor: 'rgba(255, 255, 255, 0.86)',
+    backgroundColor: c.tabBar,
     borderTopWidth: 0.5,
-    borderTopColor: line,
+    borderTopColor: c.line,
     elevation: 0,
     shadowOpacity: 0,
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
+import { ScrollView, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppSwitch } from '../../app/components/layout/AppSwitch';
@@ -23,15 +23,8 @@ import {
   useViewedCount,
   useWatermark,
 } from '../../app/storage/useStoreValue';
-import {
-  brandHeaderGradient,
-  display,
-  heading,
-  onBrand,
-  pageBackground,
-  small,
-  textStyle,
-} from '../../app/theme/tokens';
+import { themedStyles, useAppColors, useAppGradients } from '../../app/theme/appColors';
+import { display, heading, small, textStyle } from '../../app/theme/tokens';
 import { ToastUtils } from '../../app/utils/toast';
 import { AutoWallpaperGroup } from '../autoWallpaper/AutoWallpaperGroup';
 import { mainHooks } from '../main/mainHooks';
@@ -78,6 +71,7 @@ function useVersionText(): string {
 /** The Profile tab: statistics, the way to downloads and favourites, the two settings, about. */
 export function ProfilePage() {
   const store = LocalStore.instance;
+  useAppColors();
   const downloaded = useDownloadedWallpaperCount();
   const favorites = useFavoriteCount();
   const viewed = useViewedCount();
@@ -182,7 +176,9 @@ export function ProfilePage() {
 }
 
 /** The anonymous local user: there is no account to show. */
-function _ProfileHeader() {
+const _ProfileHeader = function ProfileHeader() {
+  useAppColors();
+  const { header: brandHeaderGradient } = useAppGradients();
   return (
     <View style={styles.headerShadow}>
       <LinearGradient
@@ -205,15 +201,15 @@ function _ProfileHeader() {
       </LinearGradient>
     </View>
   );
-}
+};
 
 const AVATAR = 52;
 const HEADER_RADIUS = 18;
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   page: {
     flex: 1,
-    backgroundColor: pageBackground,
+    backgroundColor: c.pageBackground,
   },
   scroll: {
     flex: 1,
@@ -242,15 +238,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mark: textStyle(display, { size: 20, weight: '700', letterSpacing: 1, color: onBrand }),
+  mark: textStyle(display, { size: 20, weight: '700', letterSpacing: 1, color: c.onBrand }),
   who: {
     flex: 1,
     marginLeft: 12,
     alignItems: 'flex-start',
   },
-  userName: textStyle(heading, { size: 16.5, letterSpacing: 0.3, color: onBrand }),
+  userName: textStyle(heading, { size: 16.5, letterSpacing: 0.3, color: c.onBrand }),
   note: {
-    ...textStyle(small, { color: 'rgba(244, 241, 233, 0.85)' }),
+    ...textStyle(small, { color: c.onBrandSoft }),
     marginTop: 4,
   },
-});
+}));

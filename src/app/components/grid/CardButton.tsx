@@ -1,11 +1,19 @@
 import type { ReactNode } from 'react';
-import { Pressable, type AccessibilityState, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type AccessibilityState,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export type CardButtonProps = {
   readonly onPress: () => void;
   readonly accessibilityLabel: string;
   readonly accessibilityState?: AccessibilityState;
   readonly style?: StyleProp<ViewStyle>;
+  /** How far beyond its box a touch still lands on Android. */
+  readonly hitSlop?: Insets;
   readonly testID?: string;
   readonly children: ReactNode;
 };

@@ -11,7 +11,13 @@ export type { CardButtonProps } from './CardButton';
  * listeners on each element: in a grid whose cells are rebuilt while
  * scrolling, three per card add up. The cards draw nothing for those states.
  */
-export function CardButton({ onPress, children, style, ...props }: CardButtonProps) {
+export function CardButton({
+  onPress,
+  children,
+  style,
+  hitSlop: _slop,
+  ...props
+}: CardButtonProps) {
   // The web's view passes a click handler on to its element; the native types do not know it.
   const click = { onClick: onPress } as object;
   return (

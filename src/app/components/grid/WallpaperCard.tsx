@@ -1,19 +1,10 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import type { Wallpaper } from '../../data/wallpaper';
 import { AppIcon } from '../../theme/icons';
-import {
-  accent,
-  bodyStrong,
-  brand,
-  cardSurface,
-  ink,
-  inkFaint,
-  inkMuted,
-  small,
-  textStyle,
-} from '../../theme/tokens';
+import { themedStyles, useAppColors } from '../../theme/appColors';
+import { bodyStrong, cardSurface, small, textStyle, webTextScale } from '../../theme/tokens';
 import { AppText } from '../layout/AppText';
 import { CardButton } from './CardButton';
 import { WallpaperThumb } from '../picture/WallpaperThumb';
@@ -36,7 +27,7 @@ const THUMB_DECODE_CAP = 360;
 /** Width over height of the picture area: 9 : 19.5. */
 const PICTURE_ASPECT = 6 / 13;
 // The text area: its padding, the name's line box and the meta line's.
-const BODY_HEIGHT = 8 + 13.5 * (20 / 14) + 2 + 10.5 * (16 / 11) + 10;
+const BODY_HEIGHT = 8 + (13.5 * (20 / 14) + 10.5 * (16 / 11)) * webTextScale + 2 + 10;
 const NEAR_BLACK = '12, 15, 14';
 
 /** Height of a card of the given width: the picture area and the text area. */
@@ -74,6 +65,7 @@ export const WallpaperCard = memo(function WallpaperCard({
   onToggleFavorite,
 }: WallpaperCardProps) {
   // Each part redraws on its own: a heart or a save mark changes only its button.
+  useAppColors();
   return (
     <View style={styles.card} testID="wallpaper-card">
       <_CardFace wallpaper={wallpaper} width={width} eager={eager} onTap={onTap} />
@@ -95,6 +87,7 @@ type CardFaceProps = {
 };
 
 const _CardFace = memo(function CardFace({ wallpaper, width, eager, onTap }: CardFaceProps) {
+  useAppColors();
   return (
     <CardButton onPress={onTap} accessibilityLabel={cardLabel(wallpaper)} testID="card-open">
       {_buildThumb(wallpaper, width, eager)}
@@ -115,6 +108,7 @@ const _PictureOverlay = memo(function PictureOverlay({
   downloaded,
   onDownload,
 }: PictureOverlayProps) {
+  useAppColors();
   return (
     <View style={styles.pictureOverlay} pointerEvents="box-none">
       {/* Outside the opening button, whose name it is not part of: it only repeats a fact. */}
@@ -125,6 +119,7 @@ const _PictureOverlay = memo(function PictureOverlay({
       </View>
       <CardButton
         style={styles.saveArea}
+        hitSlop={SAVE_SLOP}
         onPress={onDownload}
         accessibilityLabel={downloaded ? '再次保存原图' : '保存原图'}
         testID="card-save"
@@ -146,9 +141,11 @@ const _PictureOverlay = memo(function PictureOverlay({
 type HeartProps = { readonly favorite: boolean; readonly onToggleFavorite: () => void };
 
 const _Heart = memo(function Heart({ favorite, onToggleFavorite }: HeartProps) {
+  const { accent, inkFaint } = useAppColors();
   return (
     <CardButton
       style={styles.heartArea}
+      hitSlop={HEART_SLOP}
       onPress={onToggleFavorite}
       accessibilityLabel={favorite ? '取消收藏' : '收藏'}
       accessibilityState={heartState(favorite)}
@@ -210,9 +207,14 @@ const HEART_AREA = HEART + 14;
 const META_LINE = 10.5 * (16 / 11);
 const BODY_PADDING = 10;
 const BODY_PADDING_BOTTOM = 10;
+// Touches reach 48 × 48 around both buttons while they are drawn at their own sizes, within
+// the card, whose edges take none beyond them: the save area (44) grows inward, the heart's
+// (29 × 31) upward and to its left.
+const SAVE_SLOP = { top: 2, bottom: 2, left: 3, right: 1 } as const;
+const HEART_SLOP = { top: 15, bottom: 2, left: 12, right: 10 } as const;
 
-const styles = StyleSheet.create({
-  card: { ...cardSurface, overflow: 'hidden' },
+const styles = themedStyles((c) => ({
+  card: { ...cardSurface, backgroundColor: c.surface, overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: PICTURE_ASPECT },
   pictureOverlay: {
     position: 'absolute',
@@ -250,12 +252,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   discIdle: { backgroundColor: `rgba(${NEAR_BLACK}, 0.45)` },
-  discDone: { backgroundColor: brand },
+  discDone: { backgroundColor: c.brandFill },
   body: { paddingHorizontal: BODY_PADDING, paddingTop: 8, paddingBottom: BODY_PADDING_BOTTOM },
-  name: textStyle(bodyStrong, { size: 13.5, weight: '600', letterSpacing: 0.2, color: ink }),
+  name: textStyle(bodyStrong, { size: 13.5, weight: '600', letterSpacing: 0.2, color: c.ink }),
   // The meta line takes what the heart and its touch margin leave.
   meta: {
-    ...textStyle(small, { size: 10.5, color: inkMuted }),
+    ...textStyle(small, { size: 10.5, color: c.inkMuted }),
     marginTop: 2,
     marginRight: HEART_AREA,
   },
@@ -268,4 +270,4 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingVertical: 8,
   },
-});
+}));

@@ -12,7 +12,6 @@ import {
 } from 'react';
 import {
   Platform,
-  StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -25,7 +24,8 @@ import { DownloadFlow } from '../../service/downloadFlow';
 import { LocalStore } from '../../storage/localStore';
 import { useAppFrame } from '../../theme/appFrame';
 import type { AppIconName } from '../../theme/icons';
-import { inkMuted, small, textStyle } from '../../theme/tokens';
+import { themedStyles, useAppColors } from '../../theme/appColors';
+import { small, textStyle } from '../../theme/tokens';
 import { ToastUtils } from '../../utils/toast';
 import { AppText } from '../layout/AppText';
 import { EmptyView } from '../layout/EmptyView';
@@ -133,6 +133,7 @@ export function WallpaperGridSection({
   keyboardShouldPersistTaps,
   testID,
 }: WallpaperGridSectionProps) {
+  useAppColors();
   // Where this route's list stood when the root view was last built, if it was built before.
   const routeKey = useContext(NavigationRouteContext)?.key;
   const [kept] = useState(() =>
@@ -281,9 +282,9 @@ export function WallpaperGridSection({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   list: { flex: 1 },
   header: { paddingBottom: GAP },
-  footer: { ...textStyle(small, { color: inkMuted }), marginTop: 14, textAlign: 'center' },
+  footer: { ...textStyle(small, { color: c.inkMuted }), marginTop: 14, textAlign: 'center' },
   pageFooter: { marginTop: GAP },
-});
+}));

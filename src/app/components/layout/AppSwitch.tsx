@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, Pressable } from 'react-native';
 
-import { brand, switchOff } from '../../theme/tokens';
+import { themedStyles, useResolvedColors } from '../../theme/appColors';
+import { useReduceMotion } from '../../theme/appearance';
 import { spaceFlips } from './switchKeys';
 
 export type AppSwitchProps = {
@@ -18,6 +19,8 @@ const INSET = 2;
 /** Knob travel from the left rest to the right rest. */
 export const KNOB_TRAVEL = TRACK_WIDTH - KNOB - 2 * INSET;
 const DURATION_MS = 200;
+// Touches land in 48 × 48 around the track's centre; the track is drawn at 44 × 26.
+const SLOP = { top: 11, bottom: 11, left: 2, right: 2 } as const;
 
 /**
  * A switch that keeps no value: it shows what its owner passes and animates
@@ -28,6 +31,10 @@ export function AppSwitch({ value, onValueChange, accessibilityLabel = '开关' 
   const [fill] = useState(() => new Animated.Value(target));
   const [knob] = useState(() => new Animated.Value(target));
   const shown = useRef(target);
+  // Plain colours: an animated colour cannot be a custom property on the web.
+  const { switchOff, switchOn: brand } = useResolvedColors();
+  // With less motion asked the knob and the fill change at once.
+  const duration = useReduceMotion() ? 0 : DURATION_MS;
 
   useEffect(() => {
     // Mounting shows the value at rest; only a change animates.
@@ -37,20 +44,20 @@ export function AppSwitch({ value, onValueChange, accessibilityLabel = '开关' 
       // Both on the JS driver: colours cannot run natively, and the two stay in step.
       Animated.timing(fill, {
         toValue: target,
-        duration: DURATION_MS,
+        duration,
         easing: Easing.linear,
         useNativeDriver: false,
       }),
       Animated.timing(knob, {
         toValue: target,
-        duration: DURATION_MS,
+        duration,
         easing: Easing.out(Easing.ease),
         useNativeDriver: false,
       }),
     ]);
     animation.start();
     return () => animation.stop();
-  }, [fill, knob, target]);
+  }, [fill, knob, target, duration]);
 
   const backgroundColor = fill.interpolate({
     inputRange: [0, 1],
@@ -65,6 +72,7 @@ export function AppSwitch({ value, onValueChange, accessibilityLabel = '开关' 
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       aria-checked={value}
+      hitSlop={SLOP}
     >
       <Animated.View style={[styles.track, { backgroundColor }]} testID="switch-track">
         <Animated.View
@@ -76,7 +84,7 @@ export function AppSwitch({ value, onValueChange, accessibilityLabel = '开关' 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   track: {
     width: TRACK_WIDTH,
     height: TRACK_HEIGHT,
@@ -87,7 +95,7 @@ const styles = StyleSheet.create({
     width: KNOB,
     height: KNOB,
     borderRadius: KNOB / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.switchKnob,
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: 'rgba(0, 0, 0, 0.22)' }],
   },
-});
+}));

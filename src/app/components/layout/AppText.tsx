@@ -1,7 +1,8 @@
 import { createContext, useContext, type Ref } from 'react';
 import { Text, type HostInstance, type TextProps } from 'react-native';
 
-import { AppTheme } from '../../theme/appTheme';
+import { useAppColors } from '../../theme/appColors';
+import { defaultTextStyle } from '../../theme/appTheme';
 
 // Set inside an AppText, so that a nested run inherits its parent's style as
 // plain nested text does, instead of starting again from the default.
@@ -14,6 +15,7 @@ const InsideAppText = createContext(false);
  */
 export function AppText({ style, ...props }: TextProps & { readonly ref?: Ref<HostInstance> }) {
   const nested = useContext(InsideAppText);
-  const text = <Text {...props} style={nested ? style : [AppTheme.light().defaultText, style]} />;
+  const base = defaultTextStyle(useAppColors());
+  const text = <Text {...props} style={nested ? style : [base, style]} />;
   return nested ? text : <InsideAppText.Provider value>{text}</InsideAppText.Provider>;
 }

@@ -1,15 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppIcon } from '../../theme/icons';
 import type { AppIconName } from '../../theme/icons';
-import {
-  bodyStrong,
-  caption,
-  inkFaint,
-  inkMuted,
-  inkSecondary,
-  textStyle,
-} from '../../theme/tokens';
+import { themedStyles, useAppColors } from '../../theme/appColors';
+import { bodyStrong, caption, textStyle } from '../../theme/tokens';
 import { AppText } from './AppText';
 
 export type EmptyViewProps = {
@@ -21,6 +15,7 @@ export type EmptyViewProps = {
 
 /** What a list shows when it has nothing to show. */
 export function EmptyView({ icon, title, message }: EmptyViewProps) {
+  const { inkFaint } = useAppColors();
   return (
     <View style={styles.column}>
       <AppIcon name={icon} size={42} color={inkFaint} />
@@ -30,7 +25,7 @@ export function EmptyView({ icon, title, message }: EmptyViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   column: {
     alignItems: 'center',
     paddingTop: 46,
@@ -38,13 +33,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   title: {
-    ...textStyle(bodyStrong, { weight: '600', color: inkSecondary }),
+    ...textStyle(bodyStrong, { weight: '600', color: c.inkSecondary }),
     marginTop: 12,
     textAlign: 'center',
   },
   message: {
-    ...textStyle(caption, { size: 11.5, lineHeight: 1.7, color: inkMuted }),
+    ...textStyle(caption, { size: 11.5, lineHeight: 1.7, color: c.inkMuted }),
     marginTop: 6,
     textAlign: 'center',
   },
-});
+}));

@@ -1,6 +1,5 @@
-import { StyleSheet } from 'react-native';
-
-import { inkFaint, small, textStyle } from '../../theme/tokens';
+import { themedStyles, useAppColors } from '../../theme/appColors';
+import { small, textStyle } from '../../theme/tokens';
 import { AppText } from './AppText';
 
 export type FooterNoteProps = {
@@ -10,12 +9,13 @@ export type FooterNoteProps = {
 
 /** Small print at the end of a page. */
 export function FooterNote({ text }: FooterNoteProps) {
+  useAppColors();
   return <AppText style={styles.text}>{text}</AppText>;
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   text: {
-    ...textStyle(small, { size: 10, lineHeight: 1.8, color: inkFaint }),
+    ...textStyle(small, { size: 10, lineHeight: 1.8, color: c.inkFaint }),
     textAlign: 'center',
   },
-});
+}));

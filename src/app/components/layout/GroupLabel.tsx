@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { caption, inkMuted, textStyle } from '../../theme/tokens';
+import { themedStyles, useAppColors } from '../../theme/appColors';
+import { caption, textStyle } from '../../theme/tokens';
 
 export type GroupLabelProps = {
   readonly text: string;
@@ -8,6 +9,7 @@ export type GroupLabelProps = {
 
 /** The label above a settings group, set slightly in from the group's edge. */
 export function GroupLabel({ text }: GroupLabelProps) {
+  useAppColors();
   return (
     <Text style={styles.text} accessibilityRole="header" aria-level={2}>
       {text}
@@ -15,10 +17,10 @@ export function GroupLabel({ text }: GroupLabelProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   text: {
-    ...textStyle(caption, { size: 11.5, color: inkMuted }),
+    ...textStyle(caption, { size: 11.5, color: c.inkMuted }),
     paddingHorizontal: 4,
     marginBottom: 8,
   },
-});
+}));

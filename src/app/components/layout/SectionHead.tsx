@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { caption, heading, ink, inkMuted, textStyle } from '../../theme/tokens';
+import { themedStyles, useAppColors } from '../../theme/appColors';
+import { caption, heading, textStyle } from '../../theme/tokens';
 import { AppText } from './AppText';
 
 export type SectionHeadProps = {
@@ -19,6 +20,7 @@ export type SectionHeadProps = {
  * halves, the subtitle starting at the second one and cut to one line.
  */
 export function SectionHead({ title, subtitle, heading: isHeading = true }: SectionHeadProps) {
+  useAppColors();
   const role = isHeading ? { accessibilityRole: 'header' as const, 'aria-level': 2 } : null;
   return (
     <View style={styles.row}>
@@ -37,13 +39,13 @@ export function SectionHead({ title, subtitle, heading: isHeading = true }: Sect
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'baseline',
   },
   title: {
-    ...textStyle(heading, { size: 15, color: ink }),
+    ...textStyle(heading, { size: 15, color: c.ink }),
     flexShrink: 0,
   },
   half: {
@@ -51,5 +53,5 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     flexBasis: 0,
   },
-  subtitle: textStyle(caption, { size: 11.5, color: inkMuted }),
-});
+  subtitle: textStyle(caption, { size: 11.5, color: c.inkMuted }),
+}));

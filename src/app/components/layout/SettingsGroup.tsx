@@ -1,8 +1,9 @@
 import { Children, Fragment, isValidElement } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { cardRadius, cardSurface, divider } from '../../theme/tokens';
+import { themedStyles, useAppColors } from '../../theme/appColors';
+import { cardRadius, cardSurface } from '../../theme/tokens';
 
 export type SettingsGroupProps = {
   /** The rows, in order; normally `SettingsRow`s. */
@@ -11,6 +12,7 @@ export type SettingsGroupProps = {
 
 /** Rows on a card, a hairline between every two of them. */
 export function SettingsGroup({ children }: SettingsGroupProps) {
+  useAppColors();
   const rows = Children.toArray(children);
   return (
     <View style={styles.card} testID="settings-group">
@@ -58,8 +60,8 @@ export function SettingsGroups({ children }: SettingsGroupsProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: cardSurface,
+const styles = themedStyles((c) => ({
+  card: { ...cardSurface, backgroundColor: c.surface },
   gap: {
     height: SETTINGS_GROUP_GAP,
   },
@@ -69,6 +71,6 @@ const styles = StyleSheet.create({
   },
   divider: {
     height: 0.5,
-    backgroundColor: divider,
+    backgroundColor: c.divider,
   },
-});
+}));

@@ -1,10 +1,11 @@
 import { cloneElement, useRef } from 'react';
 import type { ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
+import { Platform, Pressable, View, type HostInstance } from 'react-native';
 
 import { AppIcon } from '../../theme/icons';
 import type { AppIconName } from '../../theme/icons';
-import { body, brand, caption, chevron, ink, inkMuted, textStyle } from '../../theme/tokens';
+import { themedStyles, useAppColors } from '../../theme/appColors';
+import { body, caption, textStyle } from '../../theme/tokens';
 import { AppText } from './AppText';
 import type { AppSwitchProps } from './AppSwitch';
 
@@ -32,12 +33,12 @@ export function SettingsRow({
   onPress,
 }: SettingsRowProps) {
   const row = useRef<HostInstance>(null);
+  const { brand, chevron } = useAppColors();
   const content = (
     <>
       <AppIcon name={icon} size={19} color={brand} />
-      <AppText style={styles.label} numberOfLines={1}>
-        {label}
-      </AppText>
+      {/* Wraps rather than cuts when the system's text is larger. */}
+      <AppText style={styles.label}>{label}</AppText>
       <View style={styles.spacer} />
       {trailingSwitch ? (
         // A switch without a label of its own is named after its row.
@@ -65,6 +66,8 @@ export function SettingsRow({
     <Pressable
       ref={row}
       onPress={() => onPress(row.current)}
+      // A row drawn 46 high takes touches 48 high.
+      hitSlop={ROW_SLOP}
       style={styles.row}
       accessibilityRole="button"
       // On the web the row is named by the texts it shows, which the label and value are.
@@ -75,7 +78,9 @@ export function SettingsRow({
   );
 }
 
-const styles = StyleSheet.create({
+const ROW_SLOP = { top: 1, bottom: 1 } as const;
+
+const styles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -83,7 +88,7 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
   },
   label: {
-    ...textStyle(body, { color: ink }),
+    ...textStyle(body, { color: c.ink }),
     marginLeft: 12,
     flexShrink: 1,
   },
@@ -92,8 +97,8 @@ const styles = StyleSheet.create({
     minWidth: 8,
   },
   value: {
-    ...textStyle(caption, { size: 12.5, color: inkMuted }),
+    ...textStyle(caption, { size: 12.5, color: c.inkMuted }),
     flexShrink: 1,
     marginRight: 2,
   },
-});
+}));

@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { cardSurface, display, divider, ink, inkMuted, small, textStyle } from '../../theme/tokens';
+import { themedStyles, useAppColors } from '../../theme/appColors';
+import { cardSurface, display, small, textStyle } from '../../theme/tokens';
 import { AppText } from './AppText';
 
 /** One figure of a statistics card. */
@@ -16,18 +17,15 @@ export type StatCardProps = {
 
 /** Equal-width figures on a card, a short vertical rule between neighbours. */
 export function StatCard({ cells }: StatCardProps) {
+  useAppColors();
   return (
     <View style={styles.card}>
       {cells.map((cell, index) => (
         <Fragment key={index}>
           {index > 0 ? <View style={styles.divider} testID="stat-divider" /> : null}
           <View style={styles.cell} testID="stat-cell">
-            <AppText style={styles.value} numberOfLines={1}>
-              {cell.value}
-            </AppText>
-            <AppText style={styles.label} numberOfLines={1}>
-              {cell.label}
-            </AppText>
+            <AppText style={styles.value}>{cell.value}</AppText>
+            <AppText style={styles.label}>{cell.label}</AppText>
           </View>
         </Fragment>
       ))}
@@ -35,9 +33,10 @@ export function StatCard({ cells }: StatCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   card: {
     ...cardSurface,
+    backgroundColor: c.surface,
     flexDirection: 'row',
     alignItems: 'stretch',
   },
@@ -51,8 +50,11 @@ const styles = StyleSheet.create({
   divider: {
     width: 1,
     marginVertical: 6,
-    backgroundColor: divider,
+    backgroundColor: c.divider,
   },
-  value: textStyle(display, { size: 19, weight: '700', letterSpacing: 0.4, color: ink }),
-  label: textStyle(small, { size: 10.5, color: inkMuted }),
-});
+  value: {
+    ...textStyle(display, { size: 19, weight: '700', letterSpacing: 0.4, color: c.ink }),
+    textAlign: 'center',
+  },
+  label: { ...textStyle(small, { size: 10.5, color: c.inkMuted }), textAlign: 'center' },
+}));

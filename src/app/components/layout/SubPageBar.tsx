@@ -1,8 +1,9 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
+import { Pressable, View, type HostInstance } from 'react-native';
 
 import { AppIcon } from '../../theme/icons';
-import { barTitle, controlFill, ink, line, textStyle } from '../../theme/tokens';
+import { themedStyles, useAppColors } from '../../theme/appColors';
+import { barTitle, textStyle } from '../../theme/tokens';
 import { AppText } from './AppText';
 import { useFocusOnOpen } from './focusHooks';
 
@@ -17,6 +18,8 @@ export type SubPageBarProps = {
 };
 
 const BUTTON = 34;
+// Touches land within 48 of the button's centre; it is drawn at 34.
+const BUTTON_SLOP = 7;
 
 /**
  * The bar of a pushed page: round back button, then the title, the page's
@@ -26,11 +29,13 @@ const BUTTON = 34;
 export function SubPageBar({ title, onBack }: SubPageBarProps) {
   const back = useRef<HostInstance>(null);
   useFocusOnOpen(back);
+  const { ink } = useAppColors();
   return (
     <View style={styles.bar}>
       <Pressable
         ref={back}
         onPress={onBack}
+        hitSlop={BUTTON_SLOP}
         style={styles.back}
         accessibilityRole="button"
         accessibilityLabel="返回"
@@ -44,9 +49,9 @@ export function SubPageBar({ title, onBack }: SubPageBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   bar: {
-    height: 44,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -55,14 +60,14 @@ const styles = StyleSheet.create({
     height: BUTTON,
     borderRadius: BUTTON / 2,
     borderWidth: 1,
-    borderColor: line,
-    backgroundColor: controlFill,
+    borderColor: c.line,
+    backgroundColor: c.controlFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: {
-    ...textStyle(barTitle, { color: ink }),
+    ...textStyle(barTitle, { color: c.ink }),
     flexShrink: 1,
     marginLeft: BUTTON,
   },
-});
+}));

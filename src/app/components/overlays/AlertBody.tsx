@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { brand, button, heading, ink, inkSecondary, textStyle } from '../../theme/tokens';
+import { themedStyles, useAppColors } from '../../theme/appColors';
+import { button, heading, textStyle } from '../../theme/tokens';
 
 export type AlertBodyProps = {
   readonly title: string;
@@ -21,6 +22,7 @@ export function AlertBody({
   onCancel,
   onConfirm,
 }: AlertBodyProps) {
+  useAppColors();
   return (
     <View style={styles.card} accessibilityViewIsModal>
       <View style={styles.upper}>
@@ -46,6 +48,7 @@ type AlertButtonProps = {
 };
 
 function AlertButton({ label, emphasised, onPress }: AlertButtonProps) {
+  useAppColors();
   return (
     <Pressable
       onPress={onPress}
@@ -58,15 +61,12 @@ function AlertButton({ label, emphasised, onPress }: AlertButtonProps) {
   );
 }
 
-// inkSecondary at about 22 %.
-const hairlineColor = `${inkSecondary}38`;
-
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   card: {
     width: 272,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255, 255, 255, 0.97)',
+    backgroundColor: c.alertPanel,
     boxShadow: [{ offsetX: 0, offsetY: 10, blurRadius: 30, color: 'rgba(0, 0, 0, 0.18)' }],
   },
   upper: {
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     paddingBottom: 18,
   },
   title: {
-    ...textStyle(heading, { color: ink }),
+    ...textStyle(heading, { color: c.ink }),
     textAlign: 'center',
   },
   content: {
@@ -83,14 +83,14 @@ const styles = StyleSheet.create({
   },
   hairline: {
     height: 0.5,
-    backgroundColor: hairlineColor,
+    backgroundColor: c.alertHairline,
   },
   buttons: {
     flexDirection: 'row',
   },
   verticalHairline: {
     width: 0.5,
-    backgroundColor: hairlineColor,
+    backgroundColor: c.alertHairline,
   },
   cell: {
     flex: 1,
@@ -101,11 +101,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   cancelLabel: {
-    ...textStyle(button, { weight: '400', color: inkSecondary }),
+    ...textStyle(button, { weight: '400', color: c.inkSecondary }),
     textAlign: 'center',
   },
   confirmLabel: {
-    ...textStyle(button, { weight: '600', color: brand }),
+    ...textStyle(button, { weight: '600', color: c.brand }),
     textAlign: 'center',
   },
-});
+}));

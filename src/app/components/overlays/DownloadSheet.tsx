@@ -6,8 +6,8 @@ import { downloadOptionsSheet } from '../../service/downloadFlowSheets';
 import { DownloadQuality } from '../../storage/downloadRecord';
 import { LocalStore } from '../../storage/localStore';
 import { AppIcon } from '../../theme/icons';
-import { brand, small, textStyle } from '../../theme/tokens';
-import { useFaintInks } from '../../theme/useFaintInks';
+import { useAppColors } from '../../theme/appColors';
+import { small, textStyle } from '../../theme/tokens';
 import { presentSheet } from '../../utils/overlayStore';
 import { sheetStyles } from './DownloadSheetStyles';
 import {
@@ -42,7 +42,7 @@ export function DownloadSheetBody({ wallpaper, close }: DownloadSheetBodyProps) 
   // Read on every build, so a setting changed elsewhere shows the next time the sheet opens.
   const watermark = LocalStore.instance.watermark;
   const options = sheetOptions(wallpaper);
-  const { inkMuted } = useFaintInks();
+  const { inkMuted } = useAppColors();
 
   const choose = (quality: DownloadQuality) => {
     setSelected(quality);
@@ -74,7 +74,7 @@ type OptionRowProps = {
 };
 
 function OptionRow({ option, selected, first, onPress }: OptionRowProps) {
-  const { inkMuted, inkFaint } = useFaintInks();
+  const { inkMuted, inkFaint, brand } = useAppColors();
   return (
     <Pressable
       onPress={onPress}

@@ -1,28 +1,14 @@
-import { StyleSheet } from 'react-native';
-
-import {
-  argbToCss,
-  bodyStrong,
-  brand,
-  brandTint,
-  caption,
-  chevron,
-  ink,
-  inkMuted,
-  line,
-  small,
-  surface,
-  textStyle,
-} from '../../theme/tokens';
+import { themedStyles } from '../../theme/appColors';
+import { argbToCss, bodyStrong, caption, small, textStyle } from '../../theme/tokens';
 
 /** The pieces the app's bottom sheets share, so they read as one family. */
-export const sheetStyles = StyleSheet.create({
+export const sheetStyles = themedStyles((c) => ({
   panel: {
     paddingHorizontal: 16,
     paddingTop: 8,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    backgroundColor: argbToCss(0xfafcfcfa),
+    backgroundColor: c.sheetPanel,
     boxShadow: [
       { offsetX: 0, offsetY: -4, blurRadius: 24, spreadDistance: 0, color: argbToCss(0x1f181c1a) },
     ],
@@ -33,10 +19,10 @@ export const sheetStyles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     marginBottom: 12,
-    backgroundColor: chevron,
+    backgroundColor: c.chevron,
   },
   title: {
-    ...textStyle(caption, { size: 13, color: inkMuted }),
+    ...textStyle(caption, { size: 13, color: c.inkMuted }),
     textAlign: 'center',
     marginBottom: 10,
   },
@@ -49,9 +35,9 @@ export const sheetStyles = StyleSheet.create({
     borderWidth: 1,
   },
   rowGap: { marginTop: 8 },
-  rowOn: { backgroundColor: brandTint, borderColor: brand },
-  rowOff: { backgroundColor: surface, borderColor: line },
+  rowOn: { backgroundColor: c.brandTint, borderColor: c.brand },
+  rowOff: { backgroundColor: c.surface, borderColor: c.line },
   rowText: { flex: 1, marginRight: 12 },
-  label: textStyle(bodyStrong, { weight: '600', color: ink }),
-  detail: { ...textStyle(small, { size: 10.5, color: inkMuted }), marginTop: 3 },
-});
+  label: textStyle(bodyStrong, { weight: '600', color: c.ink }),
+  detail: { ...textStyle(small, { size: 10.5, color: c.inkMuted }), marginTop: 3 },
+}));

@@ -1,7 +1,8 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { AppIcon } from '../../theme/icons';
-import { brandLight, caption, small, textStyle } from '../../theme/tokens';
+import { themedStyles, useAppColors } from '../../theme/appColors';
+import { caption, small, textStyle } from '../../theme/tokens';
 import { hudText } from '../../utils/hud';
 import { RingSpinner } from '../layout/RingSpinner';
 
@@ -17,6 +18,7 @@ export type HudBodyProps = {
  * region on the web); on Android the panel is one element a reader can touch.
  */
 export function HudBody({ title, subtitle, success }: HudBodyProps) {
+  useAppColors();
   return (
     <View
       style={styles.box}
@@ -44,7 +46,7 @@ export function HudBody({ title, subtitle, success }: HudBodyProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   box: {
     minWidth: 158,
     maxWidth: 280,
@@ -52,7 +54,7 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
     borderRadius: 14,
     alignItems: 'center',
-    backgroundColor: 'rgba(16, 18, 17, 0.86)',
+    backgroundColor: c.hudFill,
   },
   successDisc: {
     width: 40,
@@ -60,7 +62,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: brandLight,
+    backgroundColor: c.brandLight,
   },
   title: {
     ...textStyle(caption, { size: 13, color: '#FFFFFF', letterSpacing: 0.2 }),
@@ -72,4 +74,4 @@ const styles = StyleSheet.create({
     marginTop: 5,
     textAlign: 'center',
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-const BARRIER = 'rgba(0, 0, 0, 0.54)';
+import { themedStyles, useAppColors } from '../../theme/appColors';
 
 export type BarrierProps = {
   /** Whether a tap on it closes what it lies under. */
@@ -17,6 +17,7 @@ export type BarrierProps = {
  * in the dialog or sheet above it.
  */
 export function Barrier({ dismissible, onDismiss }: BarrierProps) {
+  useAppColors();
   if (!dismissible) {
     return (
       <View
@@ -40,8 +41,8 @@ export function Barrier({ dismissible, onDismiss }: BarrierProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   barrier: {
-    backgroundColor: BARRIER,
+    backgroundColor: c.barrier,
   },
-});
+}));

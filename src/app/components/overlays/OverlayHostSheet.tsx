@@ -13,6 +13,7 @@ import { DownloadSheetBody } from './DownloadSheet';
 import { SHEET_TITLE } from './downloadSheetTexts';
 import { InertView } from './InertView';
 import { useModalFocus, type ModalRoot } from './modalFocus';
+import { useAppColors } from '../../theme/appColors';
 import { sheetStyles } from './DownloadSheetStyles';
 import { Barrier } from './OverlayHostBarrier';
 import { WALLPAPER_TARGET_TITLE, WallpaperTargetSheetBody } from './WallpaperTargetSheet';
@@ -74,6 +75,7 @@ export type SheetLayerProps = {
  */
 export function SheetLayer({ entry, closing, reduceMotion, top }: SheetLayerProps) {
   const sheetView = sheetViews.get(entry.sheet);
+  useAppColors();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const [panelHeight, setPanelHeight] = useState<number | null>(null);

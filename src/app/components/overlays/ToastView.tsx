@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, Text } from 'react-native';
 
+import { useAppColors } from '../../theme/appColors';
+import { currentAppearance } from '../../theme/appearance';
 import type { ToastEntry } from '../../utils/overlayStore';
 import { TOAST_FADE_MS, TOAST_FADE_OUT_AT_MS, toastStyles as styles } from './toastLook';
 
@@ -30,13 +32,16 @@ type ToastBoxProps = {
  * its pending fade with it.
  */
 const _ToastBox = function ToastBox({ message, top, onPress }: ToastBoxProps) {
+  useAppColors();
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    // With less motion asked the toast appears and goes at once, at the same moments.
+    const duration = currentAppearance().reduceMotion ? 0 : TOAST_FADE_MS;
     const fade = (toValue: number) =>
       Animated.timing(opacity, {
         toValue,
-        duration: TOAST_FADE_MS,
+        duration,
         easing: Easing.inOut(Easing.ease),
         // A 200 ms fade of one small box.
         useNativeDriver: false,

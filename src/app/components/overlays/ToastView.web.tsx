@@ -1,13 +1,13 @@
 import { useLayoutEffect, useRef, type ComponentRef } from 'react';
 import { Text, View, type ViewStyle } from 'react-native';
 
+import { useAppColors } from '../../theme/appColors';
+import { currentAppearance } from '../../theme/appearance';
 import { TOAST_DURATION_MS } from '../../utils/toast';
 import type { ToastViewProps } from './ToastView';
 import { toastKeyframes, toastStyles as styles } from './toastLook';
 
 export type { ToastViewProps } from './ToastView';
-
-const KEYFRAMES: Keyframe[] = [...toastKeyframes(TOAST_DURATION_MS)];
 
 /**
  * The toast's place in the overlay, drawn once and kept: a toast only fills
@@ -21,13 +21,16 @@ const KEYFRAMES: Keyframe[] = [...toastKeyframes(TOAST_DURATION_MS)];
  * but no focus: the toast goes by itself and is never in the Tab order.
  */
 export function ToastView({ toast, top, onPress }: ToastViewProps) {
+  useAppColors();
   const row = useRef<ComponentRef<typeof View>>(null);
   const id = toast?.id;
   // Before paint, so the first frame already has the toast fully transparent.
   useLayoutEffect(() => {
     const element = row.current as unknown as HTMLElement | null;
     if (id === undefined || typeof element?.animate !== 'function') return;
-    const animation = element.animate(KEYFRAMES, { duration: TOAST_DURATION_MS, fill: 'both' });
+    // Read as each toast starts, so a change of the setting holds from the next toast on.
+    const keyframes = [...toastKeyframes(TOAST_DURATION_MS, currentAppearance().reduceMotion)];
+    const animation = element.animate(keyframes, { duration: TOAST_DURATION_MS, fill: 'both' });
     return () => animation.cancel();
   }, [id]);
   // The web's view passes a click handler on to its element; the native types do not know it.

@@ -4,8 +4,7 @@ import { Pressable, Text, type GestureResponderEvent } from 'react-native';
 import { wallpaperTargetSheet } from '../../service/downloadFlowSheets';
 import type { WallpaperTarget } from '../../service/wallpaperChannel';
 import { AppIcon } from '../../theme/icons';
-import { chevron } from '../../theme/tokens';
-import { useFaintInks } from '../../theme/useFaintInks';
+import { useAppColors } from '../../theme/appColors';
 import { presentSheet } from '../../utils/overlayStore';
 import { sheetStyles } from './DownloadSheetStyles';
 
@@ -61,7 +60,7 @@ export function isPointerRelease(event: GestureResponderEvent | undefined): bool
  * nothing. Keys and accessibility actions choose at once.
  */
 export function WallpaperTargetSheetBody({ close }: WallpaperTargetSheetBodyProps) {
-  const { inkMuted } = useFaintInks();
+  const { inkMuted, chevron } = useAppColors();
   const pressedRow = useRef<WallpaperTarget | undefined>(undefined);
   return (
     <>
@@ -79,6 +78,8 @@ export function WallpaperTargetSheetBody({ close }: WallpaperTargetSheetBodyProp
           }}
           accessibilityRole="button"
           accessibilityLabel={row.label}
+          // A row drawn 44 high takes touches 48 high; rows stand 8 apart.
+          hitSlop={2}
           style={[sheetStyles.row, sheetStyles.rowOff, index > 0 && sheetStyles.rowGap]}
         >
           <Text style={[sheetStyles.label, sheetStyles.rowText]}>{row.label}</Text>

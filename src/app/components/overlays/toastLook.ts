@@ -1,5 +1,4 @@
-import { StyleSheet } from 'react-native';
-
+import { themedStyles } from '../../theme/appColors';
 import { body, textStyle } from '../../theme/tokens';
 
 /** Length of the fade in, and of the fade out. */
@@ -8,7 +7,7 @@ export const TOAST_FADE_MS = 200;
 export const TOAST_FADE_OUT_AT_MS = 1600;
 
 /** The toast's row across the screen, its box and its text, on every platform. */
-export const toastStyles = StyleSheet.create({
+export const toastStyles = themedStyles((c) => ({
   row: {
     position: 'absolute',
     left: 0,
@@ -20,13 +19,13 @@ export const toastStyles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 10,
-    backgroundColor: 'rgba(48, 48, 48, 0.9)',
+    backgroundColor: c.toastFill,
   },
   text: {
-    ...textStyle(body, { size: 14, color: '#FFFFFF' }),
+    ...textStyle(body, { size: 14, color: c.toastText }),
     textAlign: 'center',
   },
-});
+}));
 
 /** One step of the toast's opacity over its life, at `offset` (0 … 1) of the whole. */
 export type ToastKeyframe = {
@@ -39,15 +38,17 @@ export type ToastKeyframe = {
 /**
  * The toast's opacity over its `durationMs`, as one timeline: in over 200 ms
  * from its first appearance, fully there, out over 200 ms from 1.6 s, then
- * invisible until it is removed.
+ * invisible until it is removed. With less motion asked the fades take no
+ * time: the toast appears and goes at once, at the same moments.
  */
-export function toastKeyframes(durationMs: number): readonly ToastKeyframe[] {
+export function toastKeyframes(durationMs: number, reduceMotion = false): readonly ToastKeyframe[] {
   const at = (ms: number) => Math.min(1, ms / durationMs);
+  const fade = reduceMotion ? 0 : TOAST_FADE_MS;
   return [
     { offset: 0, opacity: 0, easing: 'ease-in-out' },
-    { offset: at(TOAST_FADE_MS), opacity: 1 },
+    { offset: at(fade), opacity: 1 },
     { offset: at(TOAST_FADE_OUT_AT_MS), opacity: 1, easing: 'ease-in-out' },
-    { offset: at(TOAST_FADE_OUT_AT_MS + TOAST_FADE_MS), opacity: 0 },
+    { offset: at(TOAST_FADE_OUT_AT_MS + fade), opacity: 0 },
     { offset: 1, opacity: 0 },
   ];
 }

@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppIcon } from '../../theme/icons';
-import { inkFaint, inkMuted, placeholder, small, textStyle } from '../../theme/tokens';
+import { themedStyles, useAppColors } from '../../theme/appColors';
+import { small, textStyle } from '../../theme/tokens';
 import { AppText } from '../layout/AppText';
 
 export type ImagePlaceholderProps = {
@@ -13,6 +14,7 @@ export type ImagePlaceholderProps = {
 
 /** What a picture's box shows while the picture is not there. */
 export function ImagePlaceholder({ retry, overPicture = false }: ImagePlaceholderProps) {
+  const { inkFaint } = useAppColors();
   const icon = <AppIcon name={retry ? 'refresh' : 'image_outlined'} size={22} color={inkFaint} />;
   return (
     <View
@@ -26,14 +28,14 @@ export function ImagePlaceholder({ retry, overPicture = false }: ImagePlaceholde
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   box: {
     position: 'absolute',
     top: 0,
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: placeholder,
+    backgroundColor: c.placeholder,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -44,7 +46,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: placeholder,
+    backgroundColor: c.placeholder,
   },
-  hint: { ...textStyle(small, { size: 9.5, color: inkMuted }), marginTop: 4 },
-});
+  hint: { ...textStyle(small, { size: 9.5, color: c.inkMuted }), marginTop: 4 },
+}));

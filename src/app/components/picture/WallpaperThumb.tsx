@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { pictureUrl } from '../../constants/pictureOrigin';
-import { placeholder } from '../../theme/tokens';
+import { themedStyles, useAppColors } from '../../theme/appColors';
 import { decodeWidth } from './decodeWidth';
 import { ImagePlaceholder } from './ImagePlaceholder';
 import { ThumbImage } from './ThumbImage';
@@ -46,6 +46,7 @@ export type WallpaperThumbProps = {
 export function WallpaperThumb(props: WallpaperThumbProps) {
   // A cell of a list is reused for other wallpapers: the count belongs to one address.
   const [retry, setRetry] = useState({ url: props.url, count: 0 });
+  useAppColors();
   const retryCount = retry.url === props.url ? retry.count : 0;
   const { scale } = useWindowDimensions();
   const pixels = decodeWidth(props.width, scale, props.maxDecodeWidth);
@@ -122,7 +123,7 @@ const PictureLayer = memo(function PictureLayer({
   );
 });
 
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: placeholder },
+const styles = themedStyles((c) => ({
+  box: { overflow: 'hidden', backgroundColor: c.placeholder },
   fill: { width: '100%', height: '100%' },
-});
+}));

@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { WallpaperCatalog } from '../../data/catalog';
 import { prepareShellRoutes } from '../../routes/appLinking';
 import { replaceAllRoutes } from '../../routes/navigation';
 import { LocalStore } from '../../storage/localStore';
-import { brand, caption, pageBackground, textStyle } from '../../theme/tokens';
-import { useFaintInks } from '../../theme/useFaintInks';
+import { themedStyles, useAppColors } from '../../theme/appColors';
+import { caption, textStyle } from '../../theme/tokens';
 import { RingSpinner } from '../layout/RingSpinner';
 import { lightFirstScreen } from './lightFirstScreen';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
@@ -37,7 +37,7 @@ export async function loadCatalog(isMounted: () => boolean): Promise<void> {
 }
 
 export function CatalogBootstrapPage() {
-  const { inkMuted } = useFaintInks();
+  const { inkMuted, brand } = useAppColors();
   useAfterFirstFrame(loadCatalog);
   return (
     <View style={styles.page}>
@@ -49,13 +49,13 @@ export function CatalogBootstrapPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   page: {
     flex: 1,
-    backgroundColor: pageBackground,
+    backgroundColor: c.pageBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
   column: { alignItems: 'center' },
   label: { ...textStyle(caption), marginTop: 12 },
-});
+}));

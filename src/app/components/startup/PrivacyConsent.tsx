@@ -5,7 +5,8 @@ import { ExternalLink } from '../../service/externalLink';
 
 import { LocalStore } from '../../storage/localStore';
 import { AppAlert } from '../../utils/alert';
-import { brand, caption, inkSecondary, textStyle } from '../../theme/tokens';
+import { themedStyles, useAppColors } from '../../theme/appColors';
+import { caption, textStyle } from '../../theme/tokens';
 
 const AGREEMENT = {
   title: '用户协议与隐私政策',
@@ -28,8 +29,12 @@ async function openAgreement(page: () => Promise<string>): Promise<void> {
   await ExternalLink.open(await page());
 }
 
-const policyStyle = textStyle(caption, { size: 12.5, lineHeight: 1.7, color: inkSecondary });
-const linkStyle = { color: brand, fontWeight: '600', cursor: 'pointer' } as const;
+const styles = themedStyles((c) => ({
+  policy: textStyle(caption, { size: 12.5, lineHeight: 1.7, color: c.inkSecondary }),
+  link: { color: c.brand, fontWeight: '600' },
+}));
+// What a pressable sets on its element; the native text style has no cursor.
+const pointer = { cursor: 'pointer' } as object;
 
 /**
  * Enter and Space on a focused link, for the web: the link has no address of
@@ -46,20 +51,28 @@ export function linkKeyHandler(open: () => void) {
 }
 
 function PolicyLink({ label, address }: { label: string; address: () => Promise<string> }) {
+  useAppColors();
   const open = () => void openAgreement(address);
   // react-native-web forwards key events on text; React Native has none to give.
   const keys = Platform.OS === 'web' ? ({ onKeyDown: linkKeyHandler(open) } as object) : {};
   return (
-    <Text accessibilityRole="link" style={linkStyle} onPress={open} {...keys}>
+    <Text accessibilityRole="link" style={[styles.link, pointer]} onPress={open} {...keys}>
       {label}
     </Text>
   );
 }
 
 /** The consent paragraph: prefix, the two document links, suffix. The dialog stays open while a link is followed. */
-export function _PolicyText({ prefix, suffix }: { prefix: string; suffix: string }) {
+export const _PolicyText = function PolicyText({
+  prefix,
+  suffix,
+}: {
+  prefix: string;
+  suffix: string;
+}) {
+  useAppColors();
   return (
-    <Text style={policyStyle}>
+    <Text style={styles.policy}>
       {prefix}
       <PolicyLink label="《用户协议》" address={AppUrls.userAgreement} />
       和
@@ -67,7 +80,7 @@ export function _PolicyText({ prefix, suffix }: { prefix: string; suffix: string
       {suffix}
     </Text>
   );
-}
+};
 
 type ConsentDialog = typeof AGREEMENT | typeof REMINDER;
 

@@ -1,12 +1,13 @@
 import { View } from 'react-native';
 
 import { replaceAllRoutes } from '../../routes/navigation';
-import { pageBackground } from '../../theme/tokens';
+import { useAppColors } from '../../theme/appColors';
 import { PrivacyConsent } from './PrivacyConsent';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 /** An empty page under the consent dialogs; moves on once the agreement is stored. */
 export function PrivacyConsentPage() {
+  const { pageBackground } = useAppColors();
   useAfterFirstFrame(async (isMounted) => {
     await PrivacyConsent.ensure();
     if (isMounted() && PrivacyConsent.isAgreed) {
