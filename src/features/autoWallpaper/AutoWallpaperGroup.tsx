@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { Linking, Text, View } from 'react-native';
 
 import { AppSwitch } from '../../app/components/layout/AppSwitch';
 import { GroupLabel } from '../../app/components/layout/GroupLabel';
@@ -7,7 +7,8 @@ import { SETTINGS_GROUP_GAP, SettingsGroup } from '../../app/components/layout/S
 import { SettingsRow } from '../../app/components/layout/SettingsRow';
 import { WallpaperCatalog } from '../../app/data/catalog';
 import { SetHistory } from '../../app/storage/setHistory';
-import { caption, inkMuted, textStyle } from '../../app/theme/tokens';
+import { themedStyles, useAppColors } from '../../app/theme/appColors';
+import { caption, textStyle } from '../../app/theme/tokens';
 import { ToastUtils } from '../../app/utils/toast';
 import { formatRecordTime } from '../downloads/recordTime';
 import type { AutoWallpaperGroupView } from './autoWallpaperGroupTypes';
@@ -44,6 +45,7 @@ async function changeSettings(change: Partial<AutoWallpaperState>): Promise<void
 
 /** The schedule's settings, its status, a change at once, and the latest sets with a way back. */
 export function AutoWallpaperGroup() {
+  useAppColors();
   const settings = AutoWallpaperSettings.instance;
   const history = SetHistory.instance;
   const state = useSyncExternalStore(settings.subscribe, settings.getSnapshot);
@@ -162,14 +164,14 @@ export function AutoWallpaperGroup() {
 
 AutoWallpaperGroup satisfies AutoWallpaperGroupView;
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   notes: {
     paddingHorizontal: 4,
     paddingTop: 8,
     gap: 4,
   },
-  line: textStyle(caption, { size: 11.5, color: inkMuted }),
+  line: textStyle(caption, { size: 11.5, color: c.inkMuted }),
   gap: {
     height: SETTINGS_GROUP_GAP,
   },
-});
+}));

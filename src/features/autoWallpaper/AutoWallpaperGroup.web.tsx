@@ -1,12 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { GroupLabel } from '../../app/components/layout/GroupLabel';
 import { SETTINGS_GROUP_GAP } from '../../app/components/layout/SettingsGroup';
-import { caption, inkMuted, textStyle } from '../../app/theme/tokens';
+import { themedStyles, useAppColors } from '../../app/theme/appColors';
+import { caption, textStyle } from '../../app/theme/tokens';
 import type { AutoWallpaperGroupView } from './autoWallpaperGroupTypes';
 
 /** A browser sets no wallpaper: the group says so and offers nothing that could not work. */
 export function AutoWallpaperGroup() {
+  useAppColors();
   return (
     <>
       <GroupLabel text="自动换壁纸" />
@@ -22,12 +24,12 @@ export function AutoWallpaperGroup() {
 
 AutoWallpaperGroup satisfies AutoWallpaperGroupView;
 
-const styles = StyleSheet.create({
+const styles = themedStyles((c) => ({
   notes: {
     paddingHorizontal: 4,
   },
-  line: textStyle(caption, { size: 11.5, color: inkMuted }),
+  line: textStyle(caption, { size: 11.5, color: c.inkMuted }),
   gap: {
     height: SETTINGS_GROUP_GAP,
   },
-});
+}));
