@@ -1,7 +1,7 @@
 import { WallpaperCatalog } from '../../app/data/catalog';
 import { WallpaperCategory, type Wallpaper } from '../../app/data/wallpaper';
 
-export type CategoryListContent = {
+type CategoryListContent = {
   readonly title: string;
   readonly wallpapers: readonly Wallpaper[];
 };

@@ -46,9 +46,9 @@ import { useWheelZoom } from './zoom/useWheelZoom';
 import { dragTurnsPage } from './zoom/zoomMath';
 
 export const PAGER_GESTURE_ID = 'detail-pager';
-export const pageTestId = (index: number) => `detail-page-${index}`;
+const pageTestId = (index: number) => `detail-page-${index}`;
 /** The layer of a page that the zoom scales and moves. */
-export const zoomLayerTestId = (index: number) => `detail-zoom-${index}`;
+const zoomLayerTestId = (index: number) => `detail-zoom-${index}`;
 
 // Far enough to fill a swipe either way; further out is left to the mounted neighbours' own load.
 const PREFETCH_REACH = 2;

@@ -11,14 +11,14 @@ export type PagerAnimation = {
  * The mounted pager's side: moves its position to `page`. It reports `page` through `choose` as
  * the animation starts, and through `rest` once the position has arrived there.
  */
-export type PagerDriver = {
+type PagerDriver = {
   animateTo(page: number, animation: PagerAnimation): void;
 };
 
 type Listener = () => void;
 
 /** What the pager keeps mounted, for `useSyncExternalStore`: one object per change. */
-export type PagerWindow = {
+type PagerWindow = {
   /** The page on screen for every control: chosen when a drag is let go or an arrow pressed. */
   readonly page: number;
   /** Mounted, ascending: every page the position can pass on its way to `page`, and neighbours. */

@@ -8,9 +8,9 @@ export function easeOutCubic(t: number): number {
 }
 
 /** A drag's distance in pixels that counts as a flick together with a fast release. */
-export const FLICK_MIN_DISTANCE = 20;
+const FLICK_MIN_DISTANCE = 20;
 /** Release speed, pixels per second, above which a short drag still turns the page. */
-export const FLICK_MIN_VELOCITY = 500;
+const FLICK_MIN_VELOCITY = 500;
 /** How far past either end a drag may pull, in pages, and how much it resists there. */
 const OVERSCROLL_LIMIT = 0.25;
 const OVERSCROLL_RESISTANCE = 0.35;

@@ -11,7 +11,7 @@ import { GridRow, gridRows } from '../../app/components/grid/WallpaperGrid';
 import type { Wallpaper } from '../../app/data/wallpaper';
 import { useAppFrame } from '../../app/theme/appFrame';
 
-export type FirstScreenGridProps = {
+type FirstScreenGridProps = {
   readonly items: readonly Wallpaper[];
   readonly header: ReactElement;
   readonly inset: GridInset;

@@ -57,7 +57,7 @@ function _tab(
   return { name, page, selectedIcon, unselectedIcon, label, showBadge };
 }
 
-export const mainTabs: readonly TabConfig[] = [
+const mainTabs: readonly TabConfig[] = [
   _tab('discover', DiscoverPage, 'explore', 'explore_outlined', '发现'),
   _tab('category', CategoryPage, 'grid_view_rounded', 'grid_view_outlined', '分类'),
   _tab('downloads', DownloadsPage, 'download_rounded', 'download_outlined', '下载', {
@@ -162,7 +162,7 @@ function AppTabBar(props: BottomTabBarProps) {
 const renderTabBar = (props: BottomTabBarProps) => <AppTabBar {...props} />;
 
 /** What a screen reader says for a tab: its label, and the badge when it shows one. */
-export function tabAccessibilityLabel(label: string, badge: string | undefined): string {
+function tabAccessibilityLabel(label: string, badge: string | undefined): string {
   return badge === undefined ? label : `${label}，已下载 ${badge} 张`;
 }
 

@@ -2,7 +2,7 @@
 // data so the rule is tested without a tab bar.
 export type TabHistory = readonly number[];
 
-export const TAB_HISTORY_LIMIT = 5;
+const TAB_HISTORY_LIMIT = 5;
 
 /** Records `left` as the tab just left; at the limit the second-oldest entry makes room. */
 export function recordTabLeft(history: TabHistory, left: number): TabHistory {

@@ -6,14 +6,14 @@
 
 import type { CropHint } from '../../../app/service/wallpaperChannel';
 
-export const MIN_SCALE = 1;
+const MIN_SCALE = 1;
 export const MAX_SCALE = 4;
 /** Where a double tap on an unzoomed page takes it. */
 export const DOUBLE_TAP_SCALE = 2.5;
 /** Below this a page counts as unzoomed: a pinch let go this close to 1× snaps back to it. */
 export const ZOOMED_ABOVE = 1.01;
 /** How near the edge, in view pixels, a zoomed picture counts as being at its edge. */
-export const EDGE_SLOP = 1;
+const EDGE_SLOP = 1;
 
 export type Size = { readonly width: number; readonly height: number };
 
