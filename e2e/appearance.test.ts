@@ -333,7 +333,7 @@ describe('less motion', () => {
           const start = performance.now();
           (document.querySelector('[data-testid="tab-profile"]') as HTMLElement).click();
           const step = () => {
-            const shown = Array.from(document.querySelectorAll('div')).find(
+            const shown = Array.from(document.querySelectorAll('body *')).find(
               (element) => element.childElementCount === 0 && element.textContent === 'Corvane用户',
             );
             if (shown) lefts.push(Math.round(shown.getBoundingClientRect().left));
