@@ -23,6 +23,7 @@ import {
 } from '../../theme/tokens';
 import { AppText } from '../layout/AppText';
 import { CardButton } from './CardButton';
+import { ImagePlaceholder } from '../picture/ImagePlaceholder';
 import { WallpaperThumb } from '../picture/WallpaperThumb';
 
 export type WallpaperCardProps = {
@@ -196,8 +197,7 @@ const _PictureOverlay = memo(function PictureOverlay({
   return (
     <View style={styles.pictureOverlay} pointerEvents="box-none">
       {retry ? (
-        // The whole failed picture, under the badge and the save button; the
-        // placeholder beneath shows what it does.
+        // The whole failed picture, under the badge and the save button.
         <CardButton
           style={StyleSheet.absoluteFill}
           onPress={retry}
@@ -206,7 +206,7 @@ const _PictureOverlay = memo(function PictureOverlay({
           onBlur={onBlur}
           testID="card-retry"
         >
-          {null}
+          <ImagePlaceholder retry />
         </CardButton>
       ) : null}
       {/* Outside the opening button, whose name it is not part of: it only repeats a fact. */}

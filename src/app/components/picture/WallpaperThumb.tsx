@@ -37,8 +37,9 @@ export type WallpaperThumbProps = {
   readonly accessibilityLabel?: string;
   /**
    * Given by an owner that is itself a button: the thumbnail then draws no
-   * retry button of its own inside it, and hands the owner a retry while the
-   * picture has failed (undefined otherwise), for a control beside its own.
+   * retry button inside it, nor the failed placeholder, and hands the owner a
+   * retry while the picture has failed (undefined otherwise), for a control
+   * of its own beside its button that shows the placeholder.
    */
   readonly onFailure?: (retry: (() => void) | undefined) => void;
   readonly style?: StyleProp<ViewStyle>;
@@ -121,7 +122,7 @@ const PictureLayer = memo(function PictureLayer({
         // Over the smaller picture, while the full one is still on its way.
         <ImagePlaceholder retry={false} overPicture={placeholderSource !== undefined} />
       ) : null}
-      {failed && onFailure ? <ImagePlaceholder retry /> : null}
+      {/* With an owner that retries, the owner draws the failed placeholder in its own control. */}
       {failed && !onFailure ? (
         <Pressable
           style={StyleSheet.absoluteFill}
