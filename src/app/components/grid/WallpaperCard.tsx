@@ -199,14 +199,14 @@ const _PictureOverlay = memo(function PictureOverlay({
       {retry ? (
         // The whole failed picture, under the badge and the save button.
         <CardButton
-          style={StyleSheet.absoluteFill}
+          style={styles.retry}
           onPress={retry}
           accessibilityLabel={retryLabel(wallpaper)}
           onFocus={onFocus}
           onBlur={onBlur}
           testID="card-retry"
         >
-          <ImagePlaceholder retry />
+          <ImagePlaceholder retry part="marks" />
         </CardButton>
       ) : null}
       {/* Outside the opening button, whose name it is not part of: it only repeats a fact. */}
@@ -326,6 +326,9 @@ const styles = StyleSheet.create({
     width: '100%',
     aspectRatio: PICTURE_ASPECT,
   },
+  // Clear, so that the opening button's focus ring beneath shows; its own ring
+  // is drawn inside it, where the card's rounded clip leaves it whole.
+  retry: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, outlineOffset: -4 },
   badge: {
     position: 'absolute',
     top: 8,

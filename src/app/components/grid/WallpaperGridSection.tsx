@@ -6,7 +6,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactElement,
 } from 'react';
 import {
@@ -218,7 +217,13 @@ export function WallpaperGridSection({
   useGridFocus({ list: listRef, items, revealed: visible.length, focus, announcer, emptyView });
   // The row of the focused card is a type of its own, so that the list keeps
   // its cell, with the focus in it, while it is scrolled away.
-  const focusedId = useSyncExternalStore(focus.state.subscribe, focus.state.focused);
+  // Only a scroll can take the cell away, frames after the focus came: the
+  // list is told in a transition, off the press or key that moved the focus.
+  const [focusedId, setFocusedId] = useState<string | undefined>(undefined);
+  useEffect(
+    () => focus.state.subscribe(() => startTransition(() => setFocusedId(focus.state.focused()))),
+    [focus],
+  );
   const rowType = useCallback(
     (row: GridRowItem) =>
       focusedId !== undefined && (row.left.id === focusedId || row.right?.id === focusedId)

@@ -189,7 +189,8 @@ export class GridFocusDom {
 
   private readonly _onFocusOut = (event: FocusEvent) => {
     const to = event.relatedTarget;
-    if (to === this._scroller || this._cardOf(to)) return;
+    // Into another card, or onto the list while this keeper brings a card in: still followed.
+    if (this._focusing || this._cardOf(to)) return;
     const from = event.target;
     if (to === null) {
       // To nowhere: either its element went, and the focus is still followed,

@@ -37,9 +37,10 @@ export type WallpaperThumbProps = {
   readonly accessibilityLabel?: string;
   /**
    * Given by an owner that is itself a button: the thumbnail then draws no
-   * retry button inside it, nor the failed placeholder, and hands the owner a
-   * retry while the picture has failed (undefined otherwise), for a control
-   * of its own beside its button that shows the placeholder.
+   * retry button inside it, and of the failed placeholder only its box, and
+   * hands the owner a retry while the picture has failed (undefined
+   * otherwise), for a control of its own beside its button that draws the
+   * placeholder's icon and hint.
    */
   readonly onFailure?: (retry: (() => void) | undefined) => void;
   readonly style?: StyleProp<ViewStyle>;
@@ -122,7 +123,8 @@ const PictureLayer = memo(function PictureLayer({
         // Over the smaller picture, while the full one is still on its way.
         <ImagePlaceholder retry={false} overPicture={placeholderSource !== undefined} />
       ) : null}
-      {/* With an owner that retries, the owner draws the failed placeholder in its own control. */}
+      {/* With an owner that retries, the owner draws the hint in its own control. */}
+      {failed && onFailure ? <ImagePlaceholder retry part="box" /> : null}
       {failed && !onFailure ? (
         <Pressable
           style={StyleSheet.absoluteFill}
