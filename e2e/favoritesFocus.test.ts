@@ -24,7 +24,7 @@ async function openFavorites(count: number): Promise<void> {
 }
 
 async function tabTo(card: string, control: string): Promise<GridFocus> {
-  for (let i = 0; i < 80; i++) {
+  for (let i = 0; i < 120; i++) {
     const now = await pressAndFollow(page, 'Tab');
     if (now.card === card && now.control === control) return now;
   }
@@ -83,6 +83,8 @@ describe('on 我的收藏 the focus follows the wallpaper, not the cell', () => 
   it.each([
     ['the last of six', 6, 5, 4, '现在是第 5 张，共 5 张'],
     ['the middle one of three', 3, 1, 2, '现在是第 2 张，共 2 张'],
+    // The list starts again from its first 20, and the next card is revealed for the focus.
+    ['the 22nd of 25', 25, 21, 22, '现在是第 22 张，共 24 张'],
   ])(
     'taking off %s moves the focus to the card that takes its place',
     async (_, count, removed, next, where) => {
@@ -94,7 +96,7 @@ describe('on 我的收藏 the focus follows the wallpaper, not the cell', () => 
         page,
         async () => {
           const now = await gridFocus(page);
-          return now.card === nameOf(next) && now.control === 'card-open';
+          return now.card === nameOf(next) && now.control === 'card-open' && now.inView;
         },
         `the focus on ${nameOf(next)}`,
       );
