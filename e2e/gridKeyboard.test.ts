@@ -166,4 +166,50 @@ describe('every card of a grid is within reach of the keyboard', () => {
     await waitUntil(page, async () => (await gridFocus(page)).inView, 'the card in view');
     expect(app.errors).toEqual([]);
   });
+
+  it('never gives the focus back to another wallpaper when the viewer closes over a list that reused the opener’s cell', async () => {
+    const app = await openApp(page, { storage: AGREED });
+    await text('为你推荐').waitFor();
+    await page.getByTestId('wallpaper-card').first().waitFor();
+    await page.getByLabel('搜索壁纸').focus();
+    const first = String(asset[0]!.name);
+    await tabThrough((f) => f.card === first && f.control === 'card-open', 20);
+    await page.keyboard.press('Enter');
+    const back = page.getByRole('button', { name: '返回', exact: true });
+    await back.waitFor();
+    // Under the viewer the list is scrolled far, so the opener's cell is given to another row.
+    await page.getByTestId('discover-scroll').evaluate(async (list) => {
+      const frames = (n: number) =>
+        new Promise<void>((done) => {
+          const step = (left: number) =>
+            left === 0 ? done() : requestAnimationFrame(() => step(left - 1));
+          step(n);
+        });
+      const scroller = Array.from(list.querySelectorAll('*'))
+        .concat(list)
+        .find((node) => {
+          const { overflowY } = getComputedStyle(node);
+          return /(auto|scroll)/.test(overflowY) && node.scrollHeight > node.clientHeight;
+        })!;
+      for (const y of [3000, 6000, 9000]) {
+        scroller.scrollTop = y;
+        await frames(10);
+      }
+    });
+    await back.focus();
+    await page.keyboard.press('Enter');
+    await back.waitFor({ state: 'detached' });
+    // The focus is given back within a few frames, if at all.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const step = (left: number) =>
+            left === 0 ? done() : requestAnimationFrame(() => step(left - 1));
+          step(10);
+        }),
+    );
+    const now = await gridFocus(page);
+    expect([null, first]).toContain(now.card);
+    expect(app.errors).toEqual([]);
+  });
 });

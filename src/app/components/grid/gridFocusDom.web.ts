@@ -135,17 +135,18 @@ export class GridFocusDom {
   private readonly _onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
     const card = this._cardOf(event.target);
-    if (!card) return;
-    const backward = event.shiftKey;
     const pending = this._pending;
-    if (!pending) {
+    // On the list itself only while a card is being brought in: Tab goes on from that card.
+    if (!card && !(pending && event.target === this._scroller)) return;
+    const backward = event.shiftKey;
+    if (card && !pending) {
       const controls = controlsOf(card);
       const edge = backward ? controls[0] : controls.at(-1);
       // Within a card the document's order is the card's own.
       if (event.target !== edge) return;
     }
     const { items } = this._source();
-    const from = items.findIndex((w) => w.id === (pending?.id ?? card.dataset.wallpaperId));
+    const from = items.findIndex((w) => w.id === (pending?.id ?? card?.dataset.wallpaperId));
     if (from < 0) return;
     const next = from + (backward ? -1 : 1);
     if (next < 0 || next >= items.length) {
