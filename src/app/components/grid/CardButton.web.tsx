@@ -10,18 +10,25 @@ export type { CardButtonProps } from './CardButton';
  * hover, focus and press states that redraw it at every step of a tap and
  * listeners on each element: in a grid whose cells are rebuilt while
  * scrolling, three per card add up. The cards draw nothing for those states.
+ * The web's grid follows the focus itself, so the focus callbacks and
+ * Android's actions are not wired here.
  */
 export function CardButton({
   onPress,
   children,
   style,
   hitSlop: _slop,
+  pressed,
+  accessibilityActions: _actions,
+  onAccessibilityAction: _onAction,
+  onFocus: _onFocus,
+  onBlur: _onBlur,
   ...props
 }: CardButtonProps) {
-  // The web's view passes a click handler on to its element; the native types do not know it.
-  const click = { onClick: onPress } as object;
+  // The web's view passes a click handler and ARIA on to its element; the native types do not know them.
+  const web = { onClick: onPress, 'aria-pressed': pressed } as object;
   return (
-    <View accessibilityRole="button" style={[styles.button, style]} {...props} {...click}>
+    <View accessibilityRole="button" style={[styles.button, style]} {...props} {...web}>
       {children}
     </View>
   );

@@ -1,22 +1,23 @@
-import { render, screen, within } from '@testing-library/react-native';
-import { Image } from 'expo-image';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, type ImageRef } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { wallpaperFixture } from '../../../../test/support/catalogFixtures';
+import { clearDecodedPictures } from '../picture/thumbPicture';
 import materialGlyphs from '../../theme/materialGlyphs.json';
 import { accent, inkFaint } from '../../theme/tokens';
 import { WallpaperCard } from './WallpaperCard';
 
 const wallpaper = wallpaperFixture(1);
 
-function card(favorite: boolean) {
+function card(favorite: boolean, onTap: () => void = () => {}) {
   return (
     <WallpaperCard
       wallpaper={wallpaper}
       width={170}
       favorite={favorite}
       downloaded={false}
-      onTap={() => {}}
+      onTap={onTap}
       onDownload={() => {}}
       onToggleFavorite={() => {}}
     />
@@ -51,5 +52,83 @@ describe('the heart of a card', () => {
     view.rerender(card(after));
     expect(heart()).toEqual(drawnAfter);
     expect(screen.getAllByTestId('card-heart')).toHaveLength(1);
+  });
+});
+
+describe('the heart’s state for TalkBack', () => {
+  it.each([
+    ['a favourite is selected', true, '取消收藏'],
+    ['any other is not', false, '收藏'],
+  ])('%s, and the heart keeps its name', (_, favorite, name) => {
+    render(card(favorite));
+    const heartButton = screen.getByTestId('card-heart');
+    expect(heartButton.props.accessibilityLabel).toBe(name);
+    expect(heartButton.props.accessibilityState).toEqual(
+      expect.objectContaining({ selected: favorite }),
+    );
+  });
+});
+
+describe('a card whose picture failed', () => {
+  let loads: { reject: (error: Error) => void; resolve: (ref: ImageRef) => void }[];
+
+  beforeEach(() => {
+    loads = [];
+    clearDecodedPictures();
+    jest
+      .spyOn(Image, 'loadAsync')
+      .mockImplementation(
+        () => new Promise<ImageRef>((resolve, reject) => loads.push({ resolve, reject })),
+      );
+  });
+
+  async function failed(onTap: () => void) {
+    render(card(false, onTap));
+    await act(async () => loads[0]!.reject(new Error('offline')));
+  }
+
+  // Whether `inner` lies inside `outer` in the rendered tree.
+  const inside = (inner: { parent: unknown }, outer: unknown) => {
+    for (let node = inner.parent; node; node = (node as { parent: unknown }).parent) {
+      if (node === outer) return true;
+    }
+    return false;
+  };
+
+  it('offers its retry as a button beside the opening one, which TalkBack reaches', async () => {
+    await failed(() => {});
+    const retry = screen.getByRole('button', { name: `点击重试，${wallpaper.name}` });
+    const opener = screen.getByTestId('card-open');
+    expect(inside(retry, opener)).toBe(false);
+    // Nothing the opener holds is a button or hidden from TalkBack's reach.
+    const held = within(opener)
+      .queryAllByRole('button')
+      .filter((button) => button !== opener);
+    expect(held).toHaveLength(0);
+    expect(within(retry).getByText('点击重试')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['its retry button is pressed', () => fireEvent.press(screen.getByTestId('card-retry'))],
+    [
+      'TalkBack runs the opener’s retry action',
+      () =>
+        fireEvent(screen.getByTestId('card-open'), 'accessibilityAction', {
+          nativeEvent: { actionName: 'retry' },
+        }),
+    ],
+  ])('loads the picture again, opening nothing, when %s', async (_, retry) => {
+    const onTap = jest.fn();
+    await failed(onTap);
+    expect(screen.getByTestId('card-open').props.accessibilityActions).toEqual([
+      { name: 'retry', label: '点击重试' },
+    ]);
+    expect(loads).toHaveLength(1);
+    act(() => retry());
+    expect(loads).toHaveLength(2);
+    expect(onTap).not.toHaveBeenCalled();
+    await act(async () => loads[1]!.resolve({ width: 340, height: 680, scale: 1 } as ImageRef));
+    expect(screen.queryByTestId('card-retry')).toBeNull();
+    expect(screen.getByTestId('card-open').props.accessibilityActions).toBeUndefined();
   });
 });

@@ -1,5 +1,11 @@
-import { memo } from 'react';
-import { Platform, View } from 'react-native';
+import { memo, useCallback, useState, type Ref } from 'react';
+import {
+  Platform,
+  View,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+  type HostInstance,
+} from 'react-native';
 
 import type { Wallpaper } from '../../data/wallpaper';
 import { AppIcon } from '../../theme/icons';
@@ -7,6 +13,7 @@ import { themedStyles, useAppColors } from '../../theme/appColors';
 import { bodyStrong, cardSurface, small, textStyle, webTextScale } from '../../theme/tokens';
 import { AppText } from '../layout/AppText';
 import { CardButton } from './CardButton';
+import { ImagePlaceholder } from '../picture/ImagePlaceholder';
 import { WallpaperThumb } from '../picture/WallpaperThumb';
 
 export type WallpaperCardProps = {
@@ -20,6 +27,11 @@ export type WallpaperCardProps = {
   readonly onTap: () => void;
   readonly onDownload: () => void;
   readonly onToggleFavorite: () => void;
+  /** Android: the opening button, for the grid to move the accessibility focus to. */
+  readonly openerRef?: Ref<HostInstance>;
+  /** Android: one of the card's buttons took or lost the keyboard focus. */
+  readonly onFocus?: () => void;
+  readonly onBlur?: () => void;
 };
 
 const THUMB_DECODE_CAP = 360;
@@ -45,14 +57,19 @@ export function cardLabel(wallpaper: Wallpaper): string {
   return `${wallpaper.name}，${metaLine(wallpaper)}`;
 }
 
-// The heart's state is in its name; on the web a button may not carry aria-selected.
-const heartState = (favorite: boolean) =>
-  Platform.OS === 'web' ? undefined : { selected: favorite };
+/** The name of the button that loads a failed picture again. */
+export const retryLabel = (wallpaper: Wallpaper) => `点击重试，${wallpaper.name}`;
+
+// The web's grid finds a card's buttons by the wallpaper the card shows.
+const cardData = (id: string) =>
+  Platform.OS === 'web' ? ({ dataSet: { wallpaperId: id } } as object) : null;
+
+type Failure = { readonly url: string; readonly retry: (() => void) | undefined };
 
 /**
  * One wallpaper of a grid: picture with badge and save button, name, meta line
- * and heart. The save and heart buttons lie over the opening button, beside it
- * rather than inside it, since a button may hold no other button.
+ * and heart. The save, heart and retry buttons lie over the opening button,
+ * beside it rather than inside it, since a button may hold no other button.
  */
 export const WallpaperCard = memo(function WallpaperCard({
   wallpaper,
@@ -63,58 +80,132 @@ export const WallpaperCard = memo(function WallpaperCard({
   onTap,
   onDownload,
   onToggleFavorite,
+  openerRef,
+  onFocus,
+  onBlur,
 }: WallpaperCardProps) {
+  // A cell of a list is reused for other wallpapers: a failure belongs to one address.
+  const [failure, setFailure] = useState<Failure | undefined>(undefined);
+  const url = wallpaper.thumbnailUrl;
+  const onFailure = useCallback(
+    (retry: (() => void) | undefined) => setFailure({ url, retry }),
+    [url],
+  );
+  const retry = failure?.url === url ? failure.retry : undefined;
+  const focus = { onFocus, onBlur };
   // Each part redraws on its own: a heart or a save mark changes only its button.
   useAppColors();
   return (
-    <View style={styles.card} testID="wallpaper-card">
-      <_CardFace wallpaper={wallpaper} width={width} eager={eager} onTap={onTap} />
+    <View style={styles.card} testID="wallpaper-card" {...cardData(wallpaper.id)}>
+      <_CardFace
+        wallpaper={wallpaper}
+        width={width}
+        eager={eager}
+        onTap={onTap}
+        onFailure={onFailure}
+        retry={retry}
+        openerRef={openerRef}
+        {...focus}
+      />
       <_PictureOverlay
-        resolution={wallpaper.resolution}
+        wallpaper={wallpaper}
         downloaded={downloaded}
         onDownload={onDownload}
+        retry={retry}
+        {...focus}
       />
-      <_Heart favorite={favorite} onToggleFavorite={onToggleFavorite} />
+      <_Heart favorite={favorite} onToggleFavorite={onToggleFavorite} {...focus} />
     </View>
   );
 });
 
-type CardFaceProps = {
+type FocusProps = { readonly onFocus?: () => void; readonly onBlur?: () => void };
+
+type CardFaceProps = FocusProps & {
   readonly wallpaper: Wallpaper;
   readonly width: number;
   readonly eager: boolean;
   readonly onTap: () => void;
+  readonly onFailure: (retry: (() => void) | undefined) => void;
+  /** Set while the picture has failed. */
+  readonly retry: (() => void) | undefined;
+  readonly openerRef?: Ref<HostInstance>;
 };
 
-const _CardFace = memo(function CardFace({ wallpaper, width, eager, onTap }: CardFaceProps) {
+const RETRY_ACTION: readonly AccessibilityActionInfo[] = [{ name: 'retry', label: '点击重试' }];
+
+const _CardFace = memo(function CardFace({
+  wallpaper,
+  width,
+  eager,
+  onTap,
+  onFailure,
+  retry,
+  openerRef,
+  onFocus,
+  onBlur,
+}: CardFaceProps) {
   useAppColors();
+  // TalkBack also offers the retry from the opening button, beside the retry button itself.
+  const onAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'retry') retry?.();
+    },
+    [retry],
+  );
   return (
-    <CardButton onPress={onTap} accessibilityLabel={cardLabel(wallpaper)} testID="card-open">
-      {_buildThumb(wallpaper, width, eager)}
+    <CardButton
+      ref={openerRef}
+      onPress={onTap}
+      accessibilityLabel={cardLabel(wallpaper)}
+      accessibilityActions={retry ? RETRY_ACTION : undefined}
+      onAccessibilityAction={retry ? onAction : undefined}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      testID="card-open"
+    >
+      {_buildThumb(wallpaper, width, eager, onFailure)}
       {_buildBody(wallpaper)}
     </CardButton>
   );
 });
 
-type PictureOverlayProps = {
-  readonly resolution: string;
+type PictureOverlayProps = FocusProps & {
+  readonly wallpaper: Wallpaper;
   readonly downloaded: boolean;
   readonly onDownload: () => void;
+  readonly retry: (() => void) | undefined;
 };
 
 // Over the picture area, so that the button keeps its place in the picture's corner.
 const _PictureOverlay = memo(function PictureOverlay({
-  resolution,
+  wallpaper,
   downloaded,
   onDownload,
+  retry,
+  onFocus,
+  onBlur,
 }: PictureOverlayProps) {
   useAppColors();
   return (
     <View style={styles.pictureOverlay} pointerEvents="box-none">
+      {retry ? (
+        // The whole failed picture, under the badge and the save button.
+        <CardButton
+          style={styles.retry}
+          onPress={retry}
+          accessibilityLabel={retryLabel(wallpaper)}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          testID="card-retry"
+        >
+          <ImagePlaceholder retry part="marks" />
+        </CardButton>
+      ) : null}
       {/* Outside the opening button, whose name it is not part of: it only repeats a fact. */}
       <View style={styles.badge} pointerEvents="none" {...decorative}>
         <AppText style={styles.badgeText} numberOfLines={1}>
-          {resolution}
+          {wallpaper.resolution}
         </AppText>
       </View>
       <CardButton
@@ -122,6 +213,8 @@ const _PictureOverlay = memo(function PictureOverlay({
         hitSlop={SAVE_SLOP}
         onPress={onDownload}
         accessibilityLabel={downloaded ? '再次保存原图' : '保存原图'}
+        onFocus={onFocus}
+        onBlur={onBlur}
         testID="card-save"
       >
         <View style={[styles.disc, downloaded ? styles.discDone : styles.discIdle]}>
@@ -138,9 +231,12 @@ const _PictureOverlay = memo(function PictureOverlay({
   );
 });
 
-type HeartProps = { readonly favorite: boolean; readonly onToggleFavorite: () => void };
+type HeartProps = FocusProps & {
+  readonly favorite: boolean;
+  readonly onToggleFavorite: () => void;
+};
 
-const _Heart = memo(function Heart({ favorite, onToggleFavorite }: HeartProps) {
+const _Heart = memo(function Heart({ favorite, onToggleFavorite, onFocus, onBlur }: HeartProps) {
   const { accent, inkFaint } = useAppColors();
   return (
     <CardButton
@@ -148,7 +244,9 @@ const _Heart = memo(function Heart({ favorite, onToggleFavorite }: HeartProps) {
       hitSlop={HEART_SLOP}
       onPress={onToggleFavorite}
       accessibilityLabel={favorite ? '取消收藏' : '收藏'}
-      accessibilityState={heartState(favorite)}
+      pressed={favorite}
+      onFocus={onFocus}
+      onBlur={onBlur}
       testID="card-heart"
     >
       {/* One icon per state: a glyph changed in place is a text node updated, a
@@ -170,7 +268,12 @@ const decorative = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
-function _buildThumb(wallpaper: Wallpaper, width: number, eager: boolean) {
+function _buildThumb(
+  wallpaper: Wallpaper,
+  width: number,
+  eager: boolean,
+  onFailure: (retry: (() => void) | undefined) => void,
+) {
   return (
     <View style={styles.picture} {...decorative}>
       <WallpaperThumb
@@ -180,6 +283,7 @@ function _buildThumb(wallpaper: Wallpaper, width: number, eager: boolean) {
         loading={eager ? 'eager' : 'lazy'}
         priority={eager ? 'high' : 'normal'}
         webDecodeCap
+        onFailure={onFailure}
       />
     </View>
   );
@@ -223,6 +327,9 @@ const styles = themedStyles((c) => ({
     width: '100%',
     aspectRatio: PICTURE_ASPECT,
   },
+  // Clear, so that the opening button's focus ring beneath shows; its own ring
+  // is drawn inside it, where the card's rounded clip leaves it whole.
+  retry: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, outlineOffset: -4 },
   badge: {
     position: 'absolute',
     top: 8,

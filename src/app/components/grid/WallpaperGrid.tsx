@@ -1,8 +1,9 @@
-import { memo, useCallback } from 'react';
+import { memo, use, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Wallpaper } from '../../data/wallpaper';
 import { useIsDownloaded, useIsFavorite } from '../../storage/useStoreValue';
+import { GridFocusContext } from './gridFocusContext';
 import type { GridRowItem } from './gridRowItem';
 import { useRecycledRow } from './recycledRow';
 import { cardHeight, WallpaperCard } from './WallpaperCard';
@@ -81,11 +82,22 @@ const StoreCard = memo(function StoreCard({ wallpaper, width, eager, actions }: 
   const favorite = useIsFavorite(wallpaper.id);
   const downloaded = useIsDownloaded(wallpaper.id);
   const { onTap, onDownload, onToggleFavorite } = actions;
+  const focus = use(GridFocusContext);
+  const { id } = wallpaper;
   const tap = useCallback(() => onTap(wallpaper), [onTap, wallpaper]);
   const download = useCallback(() => {
     void onDownload(wallpaper);
   }, [onDownload, wallpaper]);
-  const toggle = useCallback(() => onToggleFavorite(wallpaper), [onToggleFavorite, wallpaper]);
+  const toggle = useCallback(() => {
+    // A heart taken off on the favourites takes the card, and the focus on it, away.
+    focus?.state.pressed(id);
+    onToggleFavorite(wallpaper);
+  }, [focus, id, onToggleFavorite, wallpaper]);
+  const openerRef = useMemo(() => focus?.openers.refFor(id), [focus, id]);
+  const onFocus = useCallback(() => focus?.state.set(id), [focus, id]);
+  const onBlur = useCallback(() => {
+    if (focus?.state.focused() === id) focus.state.set(undefined);
+  }, [focus, id]);
   return (
     <WallpaperCard
       wallpaper={wallpaper}
@@ -96,6 +108,9 @@ const StoreCard = memo(function StoreCard({ wallpaper, width, eager, actions }: 
       onTap={tap}
       onDownload={download}
       onToggleFavorite={toggle}
+      openerRef={openerRef}
+      onFocus={focus ? onFocus : undefined}
+      onBlur={focus ? onBlur : undefined}
     />
   );
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { wallpaperFixture } from '../../../../test/support/catalogFixtures';
 import type { Wallpaper } from '../../data/wallpaper';
@@ -203,5 +203,87 @@ describe('WallpaperGridSection', () => {
       LocalStore.instance.toggleFavorite(items[0]!.id);
     });
     expect(heart().props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
+
+describe('when the card that had TalkBack’s focus leaves the list', () => {
+  // The mocked native module's functions keep their calls from test to test.
+  beforeEach(() => {
+    jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear?.();
+    jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear?.();
+  });
+
+  // A heart activated on each card, as TalkBack's double tap does, and the list redrawn without it.
+  async function removeByHeart(items: readonly Wallpaper[], removed: number) {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const focus = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => {});
+    jest.spyOn(ToastUtils, 'show').mockImplementation(() => {});
+    const view = render(page(items));
+    await act(async () => {
+      fireEvent.press(within(cards()[removed]!).getByTestId('card-heart'));
+    });
+    view.rerender(page(items.filter((_, i) => i !== removed)));
+    // The focus moves once the list has drawn the change.
+    await act(async () => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+    return { announce, focus };
+  }
+
+  const focusedLabel = (focus: jest.SpyInstance) =>
+    (focus.mock.calls.at(-1)?.[0] as { props?: { accessibilityLabel?: string } } | undefined)?.props
+      ?.accessibilityLabel;
+
+  it.each([
+    ['the first of four', 4, 0, 1, '现在是第 1 张，共 3 张'],
+    ['the last of four', 4, 3, 2, '现在是第 3 张，共 3 张'],
+  ])(
+    'moves it from %s to the opener of the card that takes its place',
+    async (_, count, removed, next, where) => {
+      const items = list(count, 700);
+      const { announce, focus } = await removeByHeart(items, removed);
+      expect(focus).toHaveBeenCalledTimes(1);
+      expect(focus.mock.calls[0]![1]).toBe('focus');
+      expect(focusedLabel(focus)).toMatch(new RegExp(`^${items[next]!.name}，`));
+      expect(announce).toHaveBeenCalledWith(
+        `已移出${items[removed]!.name}，${where}：${items[next]!.name}`,
+      );
+    },
+  );
+
+  it('moves it to the empty view when none is left', async () => {
+    const items = list(1, 720);
+    const { announce, focus } = await removeByHeart(items, 0);
+    expect(focus).toHaveBeenCalledTimes(1);
+    // The host view that holds the empty view's title.
+    const target = focus.mock.calls[0]![0] as unknown;
+    type Node = { instance: unknown; parent: Node | null };
+    const holders: unknown[] = [];
+    for (
+      let node: Node | null = screen.getByText('这个分类还没有壁纸') as unknown as Node;
+      node;
+      node = node.parent
+    ) {
+      holders.push(node.instance);
+    }
+    expect(holders).toContain(target);
+    expect(announce).toHaveBeenCalledWith(`已移出${items[0]!.name}，列表已空`);
+  });
+
+  it('leaves it alone when the list changes without that card', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const focus = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => {});
+    jest.spyOn(ToastUtils, 'show').mockImplementation(() => {});
+    const items = list(4, 740);
+    const view = render(page(items));
+    await act(async () => {
+      fireEvent.press(within(cards()[1]!).getByTestId('card-heart'));
+    });
+    view.rerender(page([items[1]!, items[2]!, items[3]!]));
+    await act(async () => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+    expect(focus).not.toHaveBeenCalled();
+    expect(announce).not.toHaveBeenCalled();
   });
 });

@@ -13,6 +13,7 @@ import {
 import {
   Platform,
   View,
+  type HostInstance,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -30,8 +31,13 @@ import { ToastUtils } from '../../utils/toast';
 import { AppText } from '../layout/AppText';
 import { EmptyView } from '../layout/EmptyView';
 import { createScrollPosition, metricsOfScrollEvent } from '../layout/scrollPosition';
+import { GridAnnouncer } from './gridAnnouncer';
+import { CardOpeners, GridFocusState } from './gridFocus';
+import { GridFocusContext, type GridFocusHooks } from './gridFocusContext';
+import { GridLiveRegion } from './GridLiveRegion';
 import { RevealGate } from './gridReveal';
 import { GridScrollView } from './GridScrollView';
+import { useGridFocus } from './useGridFocus';
 import { openWallpaperDetail } from './openWallpaperDetail';
 import { GridRow, gridRows, type GridActions, type GridRowItem } from './WallpaperGrid';
 import { sameIds, WallpaperPaginationController } from './wallpaperPagination';
@@ -85,6 +91,10 @@ function toggleFavorite(wallpaper: Wallpaper): void {
 }
 
 const rowKey = (row: GridRowItem) => row.left.id;
+// Marks for the web's focus keeper: where the cards end, and the empty view.
+const END_MARK = Platform.OS === 'web' ? ({ dataSet: { gridEnd: 'true' } } as object) : null;
+const EMPTY_MARK =
+  Platform.OS === 'web' ? ({ dataSet: { gridEmpty: 'true' }, tabIndex: -1 } as object) : null;
 
 /** What a card of a grid over `items` does: the viewer opens on the whole list. */
 export function useGridActions(items: readonly Wallpaper[]): GridActions {
@@ -148,6 +158,12 @@ export function WallpaperGridSection({
   const [gate] = useState(() => new RevealGate());
   const [position] = useState(createScrollPosition);
   const [firstScreen] = useState(() => new FirstScreen());
+  const [focus] = useState<GridFocusHooks>(() => ({
+    state: new GridFocusState(),
+    openers: new CardOpeners<HostInstance>(),
+  }));
+  const [announcer] = useState(() => new GridAnnouncer());
+  const emptyView = useRef<HostInstance>(null);
   // The list last drawn and the reveal drawn with it. A new list is compared
   // by its ids while rendering, so the first frame of a changed list already
   // shows only its first page.
@@ -218,6 +234,24 @@ export function WallpaperGridSection({
   );
   const rows = useMemo(() => gridRows(visible), [visible]);
 
+  useGridFocus({ list: listRef, items, revealed: visible.length, focus, announcer, emptyView });
+  // The row of the focused card is a type of its own, so that the list keeps
+  // its cell, with the focus in it, while it is scrolled away.
+  // Only a scroll can take the cell away, frames after the focus came: the
+  // list is told in a transition, off the press or key that moved the focus.
+  const [focusedId, setFocusedId] = useState<string | undefined>(undefined);
+  useEffect(
+    () => focus.state.subscribe(() => startTransition(() => setFocusedId(focus.state.focused()))),
+    [focus],
+  );
+  const rowType = useCallback(
+    (row: GridRowItem) =>
+      focusedId !== undefined && (row.left.id === focusedId || row.right?.id === focusedId)
+        ? 'focused'
+        : 'row',
+    [focusedId],
+  );
+
   const actions = useGridActions(items);
   const cellWidth = gridCellWidth(width ?? window.width, inset);
   const lastRow = rows.length - 1;
@@ -245,40 +279,47 @@ export function WallpaperGridSection({
   const footerLine = footerText(visible.length, items.length);
   const listFooter = useMemo(
     () => (
-      <View>
+      <View {...END_MARK}>
+        <GridLiveRegion announcer={announcer} />
         {empty ? (
-          <EmptyView icon={emptyIcon} title={emptyTitle} message={emptySubtitle} />
+          // Takes the focus when the last card it was on has gone.
+          <View ref={emptyView} accessible {...EMPTY_MARK}>
+            <EmptyView icon={emptyIcon} title={emptyTitle} message={emptySubtitle} />
+          </View>
         ) : (
           <AppText style={styles.footer}>{footerLine}</AppText>
         )}
         {footer ? <View style={styles.pageFooter}>{footer}</View> : null}
       </View>
     ),
-    [empty, emptyIcon, emptyTitle, emptySubtitle, footerLine, footer],
+    [empty, emptyIcon, emptyTitle, emptySubtitle, footerLine, footer, announcer],
   );
   return (
-    <FlashList
-      ref={listRef}
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={rowKey}
-      extraData={renderItem}
-      drawDistance={DRAW_DISTANCE}
-      ListHeaderComponent={listHeader}
-      ListFooterComponent={listFooter}
-      renderScrollComponent={GridScrollView}
-      // Rows are only ever added below what is shown: nothing to keep in place.
-      maintainVisibleContentPosition={MVCP_OFF}
-      onLoad={onLoad}
-      onScroll={handleScroll}
-      onLayout={handleLayout}
-      onContentSizeChange={handleContentSize}
-      scrollEventThrottle={SCROLL_THROTTLE_MS}
-      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-      style={styles.list}
-      contentContainerStyle={inset}
-      testID={testID}
-    />
+    <GridFocusContext value={focus}>
+      <FlashList
+        ref={listRef}
+        data={rows}
+        getItemType={rowType}
+        renderItem={renderItem}
+        keyExtractor={rowKey}
+        extraData={renderItem}
+        drawDistance={DRAW_DISTANCE}
+        ListHeaderComponent={listHeader}
+        ListFooterComponent={listFooter}
+        renderScrollComponent={GridScrollView}
+        // Rows are only ever added below what is shown: nothing to keep in place.
+        maintainVisibleContentPosition={MVCP_OFF}
+        onLoad={onLoad}
+        onScroll={handleScroll}
+        onLayout={handleLayout}
+        onContentSizeChange={handleContentSize}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
+        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+        style={styles.list}
+        contentContainerStyle={inset}
+        testID={testID}
+      />
+    </GridFocusContext>
   );
 }
 

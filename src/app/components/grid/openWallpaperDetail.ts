@@ -22,21 +22,43 @@ function frontRouteName(state: AnyState): string | undefined {
   return frontRouteName(route.state as AnyState) ?? route.name;
 }
 
-// On the web, what had the keyboard focus when the viewer was asked for: the card, as a rule.
-function focusedElement(): HTMLElement | undefined {
+// What had the keyboard focus when the viewer was asked for (the card, as a rule), and the
+// wallpaper of its card: a list may have given that element's cell to another one meanwhile.
+type Opener = { readonly element: HTMLElement; readonly wallpaperId: string | undefined };
+
+const cardOf = (element: Element) => element.closest<HTMLElement>('[data-wallpaper-id]');
+
+function focusedElement(): Opener | undefined {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
   const active = document.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+  if (!(active instanceof HTMLElement) || active === document.body) return undefined;
+  return { element: active, wallpaperId: cardOf(active)?.dataset.wallpaperId };
+}
+
+// The opener itself while its card still shows that wallpaper; else the same button of the
+// card that does, in the nearest list around it; none when that card is not drawn.
+function openerNow({ element, wallpaperId }: Opener): HTMLElement | undefined {
+  if (wallpaperId === undefined || cardOf(element)?.dataset.wallpaperId === wallpaperId) {
+    return element;
+  }
+  const control = element.dataset.testid;
+  const selector = `[data-wallpaper-id="${CSS.escape(wallpaperId)}"] [data-testid="${control}"]`;
+  for (let scope = element.parentElement; scope; scope = scope.parentElement) {
+    const found = scope.querySelector<HTMLElement>(selector);
+    if (found) return found;
+  }
+  return undefined;
 }
 
 // Gives the focus back once the page below has been drawn again: while the viewer covers it, the
 // page may refuse focus.
-function focusAgain(element: HTMLElement | undefined, attempts = 3): void {
-  if (element === undefined || attempts === 0) return;
+function focusAgain(opener: Opener | undefined, attempts = 3): void {
+  if (opener === undefined || attempts === 0) return;
   requestAnimationFrame(() => {
-    if (!element.isConnected) return;
+    const element = openerNow(opener);
+    if (!element?.isConnected) return;
     element.focus({ preventScroll: true });
-    if (document.activeElement !== element) focusAgain(element, attempts - 1);
+    if (document.activeElement !== element) focusAgain(opener, attempts - 1);
   });
 }
 

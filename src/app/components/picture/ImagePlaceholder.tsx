@@ -10,15 +10,22 @@ export type ImagePlaceholderProps = {
   readonly retry: boolean;
   /** Drawn over a stand-in picture: the box stays clear and only the badge shows. */
   readonly overPicture?: boolean;
+  /**
+   * Only one layer: the filled box, under a control that draws the marks, or
+   * the icon and hint on a clear box, in that control.
+   */
+  readonly part?: 'box' | 'marks';
 };
 
 /** What a picture's box shows while the picture is not there. */
-export function ImagePlaceholder({ retry, overPicture = false }: ImagePlaceholderProps) {
+export function ImagePlaceholder({ retry, overPicture = false, part }: ImagePlaceholderProps) {
   const { inkFaint } = useAppColors();
+  if (part === 'box') return <View style={styles.box} pointerEvents="none" />;
   const icon = <AppIcon name={retry ? 'refresh' : 'image_outlined'} size={22} color={inkFaint} />;
+  const clear = overPicture || part === 'marks';
   return (
     <View
-      style={[styles.box, overPicture ? styles.clear : null]}
+      style={[styles.box, clear ? styles.clear : null]}
       testID={retry ? 'picture-failed' : 'picture-loading'}
       pointerEvents={overPicture ? 'none' : undefined}
     >

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -35,6 +35,14 @@ export type WallpaperThumbProps = {
   readonly webDecodeCap?: boolean;
   /** Names a picture that is content; without it the picture is decorative. */
   readonly accessibilityLabel?: string;
+  /**
+   * Given by an owner that is itself a button: the thumbnail then draws no
+   * retry button inside it, and of the failed placeholder only its box, and
+   * hands the owner a retry while the picture has failed (undefined
+   * otherwise), for a control of its own beside its button that draws the
+   * placeholder's icon and hint.
+   */
+  readonly onFailure?: (retry: (() => void) | undefined) => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 };
@@ -88,9 +96,16 @@ const PictureLayer = memo(function PictureLayer({
   placeholderUrl,
   webDecodeCap = false,
   accessibilityLabel,
+  onFailure,
   onRetry,
 }: PictureProps) {
   const picture = useThumbPicture(pictureUrl(url), pixels, { capDecode: webDecodeCap, priority });
+  const failed = picture.status === 'failed';
+  useEffect(() => {
+    if (!onFailure || !failed) return;
+    onFailure(onRetry);
+    return () => onFailure(undefined);
+  }, [onFailure, failed, onRetry]);
   const placeholderSource =
     placeholderUrl === undefined ? undefined : { uri: pictureUrl(placeholderUrl) };
   return (
@@ -109,7 +124,9 @@ const PictureLayer = memo(function PictureLayer({
         // Over the smaller picture, while the full one is still on its way.
         <ImagePlaceholder retry={false} overPicture={placeholderSource !== undefined} />
       ) : null}
-      {picture.status === 'failed' ? (
+      {/* With an owner that retries, the owner draws the hint in its own control. */}
+      {failed && onFailure ? <ImagePlaceholder retry part="box" /> : null}
+      {failed && !onFailure ? (
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onRetry}
