@@ -1,6 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { AGREED, assetCatalogue, cardOpener, openApp, pagePerTest, snap } from './support';
+import {
+  AGREED,
+  assetCatalogue,
+  atRest,
+  cardOpener,
+  openApp,
+  pagePerTest,
+  snap,
+  until,
+} from './support';
 
 const currentPage = pagePerTest();
 let page: Page;
@@ -19,17 +28,6 @@ const stored = [
   { id: String(asset[1]!.id), quality: 'slim', kb: 707, at: 1_714_500_000_000 },
 ];
 const withHistory = { ...AGREED, wp_downloads: JSON.stringify(stored) };
-
-// Reads `read` until it gives `expected`, then checks it: the page settles in its own time.
-async function until<T>(read: () => Promise<T>, expected: T, timeoutMs = 15_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  let last = await read();
-  while (last !== expected && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    last = await read();
-  }
-  expect(last).toBe(expected);
-}
 
 // The vertical scroll offset of a page's list, read or set on the element that scrolls in it.
 function scroller(testId: string) {
@@ -85,8 +83,8 @@ async function openTab(name: 'discover' | 'category' | 'downloads' | 'profile'):
       document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-selected') === 'true',
     `tab-${name}`,
   );
-  // The 200 ms slide.
-  await page.waitForTimeout(300);
+  // The slide.
+  await atRest(page);
 }
 
 describe('a change of the colour scheme while the app is open', () => {
@@ -94,10 +92,10 @@ describe('a change of the colour scheme while the app is open', () => {
     const app = await openApp(page, { storage: AGREED });
     await cardOpener(page, String(asset[0]!.name)).waitFor();
     const list = scroller('discover-scroll');
-    await page.waitForTimeout(500);
+    await atRest(page);
     const offset = await wheelPast('discover-scroll', 1800);
     // A card on screen, marked: a list built again would drop the mark with the element.
-    await page.waitForTimeout(200);
+    await atRest(page);
     const marked = await page.evaluate(() => {
       const cards = Array.from(document.querySelectorAll('[data-testid="wallpaper-card"]'));
       const onScreen = cards.find((card) => {
@@ -130,7 +128,7 @@ describe('a change of the colour scheme while the app is open', () => {
     await openTab('category');
     await page.getByTestId('category-countryside').click();
     const list = scroller('category-list-scroll');
-    await page.waitForTimeout(500);
+    await atRest(page);
     const offset = await wheelPast('category-list-scroll', 900);
     const address = page.url();
 
@@ -163,27 +161,27 @@ describe('screens in dark', () => {
     const app = await openApp(page, { storage: withHistory });
     await cardOpener(page, String(asset[2]!.name)).waitFor();
     expect(await pageColour('discover-scroll')).toBe(DARK_PAGE);
-    await page.waitForTimeout(800);
+    await atRest(page);
     await snap(page, 'appearance-dark-discover');
     for (const tab of ['category', 'downloads', 'profile'] as const) {
       await openTab(tab);
-      await page.waitForTimeout(500);
+      await atRest(page);
       await snap(page, `appearance-dark-${tab}`);
     }
     await openTab('downloads');
     await page.getByRole('button', { name: '清空' }).click();
     await text('清空下载记录').waitFor();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await snap(page, 'appearance-dark-alert');
     await page.getByRole('button', { name: '取消' }).click();
     await openTab('discover');
     await cardOpener(page, String(asset[2]!.name)).first().click();
     await page.getByTestId('detail-name').waitFor();
-    await page.waitForTimeout(800);
+    await atRest(page);
     await snap(page, 'appearance-dark-viewer');
     await page.getByRole('button', { name: '免费下载原图' }).click();
     await text('原图（推荐）').waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     await snap(page, 'appearance-dark-download-sheet');
     expect(app.errors).toEqual([]);
   });
@@ -192,7 +190,7 @@ describe('screens in dark', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await openApp(page);
     await page.getByText('用户协议与隐私政策').waitFor();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await snap(page, 'appearance-dark-consent');
   });
 
@@ -203,13 +201,13 @@ describe('screens in dark', () => {
     // The meta line of a card, drawn in the muted ink's high-contrast shade.
     const meta = page.getByTestId('wallpaper-card').first().getByText(/ · /).first();
     await until(() => meta.evaluate((e) => getComputedStyle(e).color), 'rgb(87, 91, 88)');
-    await page.waitForTimeout(500);
+    await atRest(page);
     await snap(page, 'appearance-more-discover');
     await openTab('category');
-    await page.waitForTimeout(600);
+    await atRest(page);
     await snap(page, 'appearance-more-category');
     await openTab('profile');
-    await page.waitForTimeout(300);
+    await atRest(page);
     await snap(page, 'appearance-more-profile');
   });
 });
@@ -249,7 +247,7 @@ describe('larger text', () => {
     await withTextScale(scale);
     const app = await openApp(page, { storage: withHistory });
     await cardOpener(page, String(asset[0]!.name)).waitFor();
-    await page.waitForTimeout(600);
+    await atRest(page);
     await snap(page, `appearance-text-${scale}-discover`);
 
     // Every tab label is drawn whole, inside its tab, and the tab on the screen.
@@ -269,7 +267,7 @@ describe('larger text', () => {
     }
 
     await openTab('downloads');
-    await page.waitForTimeout(300);
+    await atRest(page);
     await snap(page, `appearance-text-${scale}-downloads`);
     // The title and the stat labels are drawn whole: no box cuts them.
     for (const value of ['我的下载', '已下载（张）', '占用空间', '下载额度']) {
@@ -285,14 +283,14 @@ describe('larger text', () => {
 
     for (const tab of ['category', 'profile'] as const) {
       await openTab(tab);
-      await page.waitForTimeout(400);
+      await atRest(page);
       await snap(page, `appearance-text-${scale}-${tab}`);
     }
 
     await openTab('discover');
     await cardOpener(page, String(asset[1]!.name)).first().click();
     await page.getByTestId('detail-name').waitFor();
-    await page.waitForTimeout(600);
+    await atRest(page);
     await snap(page, `appearance-text-${scale}-viewer`);
     // The side arrows stand clear of the panel's text.
     const panelTop = (await box(page.getByTestId('detail-name'))).y;
@@ -312,7 +310,7 @@ describe('larger text in the viewer', () => {
     const app = await openApp(page, { storage: AGREED });
     await cardOpener(page, String(asset[1]!.name)).first().click();
     await page.getByTestId('detail-name').waitFor();
-    await page.waitForTimeout(600);
+    await atRest(page);
     await snap(page, 'appearance-text-2-viewer-small-phone');
     const panelTop = (await box(page.getByTestId('detail-name'))).y;
     for (const name of ['上一张', '下一张']) {

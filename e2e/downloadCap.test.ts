@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { AGREED, assetCatalogue, cardOpener, openApp, pagePerTest } from './support';
+import { _sizeLabel } from '../src/features/downloads/sizeLabel';
+import { AGREED, assetCatalogue, cardOpener, openApp, pagePerTest, readStorage } from './support';
 import { waitForStoredRecords } from './support/storage';
 
 const currentPage = pagePerTest();
@@ -51,12 +52,7 @@ describe('a stored history longer than the cap', () => {
     });
     await discoverShown(first);
     await openDownloads(first);
-    const rowCount = (count: number) =>
-      first.waitForFunction(
-        (count) => document.querySelectorAll('[data-testid="download-row"]').length === count,
-        count,
-      );
-    await rowCount(230);
+    // The list draws only the rows near the screen; the space taken counts every record read.
     await shown(first.getByText('230 KB', { exact: true })).waitFor();
 
     await first.getByTestId('tab-discover').click();
@@ -65,8 +61,10 @@ describe('a stored history longer than the cap', () => {
     await card(first, wheat.name).getByTestId('card-save').click();
     await download;
     await waitForStoredRecords(first, [wheat.id, ...records.slice(0, 199).map((r) => r.id)]);
+    const stored = JSON.parse((await readStorage(first, 'wp_downloads'))!) as { kb: number }[];
     await openDownloads(first);
-    await rowCount(200);
+    // The newest save and the 199 records after it: the 31 oldest are gone.
+    await shown(first.getByText(_sizeLabel(stored[0]!.kb + 199), { exact: true })).waitFor();
     await rows(first).first().getByText(wheat.name, { exact: true }).waitFor();
     expect(app.errors).toEqual([]);
   });
