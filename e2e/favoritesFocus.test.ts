@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AGREED, assetCatalogue, openApp, pagePerTest, readStorage, snap } from './support';
+import { AGREED, assetCatalogue, openApp, pagePerTest, readStorage, snap, until } from './support';
 import { gridFocus, pressAndFollow, waitUntil, type GridFocus } from './support/gridFocus';
 
 const currentPage = pagePerTest();
@@ -33,8 +33,8 @@ async function tabTo(card: string, control: string): Promise<GridFocus> {
 
 const storedFavorites = async () =>
   JSON.parse((await readStorage(page, 'wp_favorites')) ?? '[]') as string[];
-const announced = () =>
-  page.getByTestId('favorites-page').getByTestId('grid-announcement').textContent();
+// The app's one polite region, outside the page.
+const announced = () => page.locator('[data-testid="announcer"]').textContent();
 const head = (count: number) =>
   page.getByTestId('favorites-page').getByText(`共 ${count} 张`, { exact: true });
 
@@ -76,7 +76,7 @@ describe('on 我的收藏 the focus follows the wallpaper, not the cell', () => 
       },
       'the focus on the next card’s opener',
     );
-    expect(await announced()).toBe(`已移出${nameOf(0)}，现在是第 1 张，共 5 张：${nameOf(1)}`);
+    await until(announced, `已移出${nameOf(0)}，现在是第 1 张，共 5 张：${nameOf(1)}`);
     await snap(page, 'favorites-focus-after-removal');
   });
 
@@ -100,7 +100,7 @@ describe('on 我的收藏 the focus follows the wallpaper, not the cell', () => 
         },
         `the focus on ${nameOf(next)}`,
       );
-      expect(await announced()).toBe(`已移出${nameOf(removed)}，${where}：${nameOf(next)}`);
+      await until(announced, `已移出${nameOf(removed)}，${where}：${nameOf(next)}`);
     },
   );
 
@@ -117,7 +117,7 @@ describe('on 我的收藏 the focus follows the wallpaper, not the cell', () => 
         ),
       'the focus on the empty view',
     );
-    expect(await announced()).toBe(`已移出${nameOf(0)}，列表已空`);
+    await until(announced, `已移出${nameOf(0)}，列表已空`);
     await snap(page, 'favorites-focus-empty');
   });
 });

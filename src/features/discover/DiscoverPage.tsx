@@ -10,6 +10,7 @@ import { revealOnFocus } from '../../app/components/layout/revealOnFocus';
 import { tabKeyProps } from '../../app/components/layout/tabKeys';
 import { SectionHead } from '../../app/components/layout/SectionHead';
 import { useTabScrollPadding } from '../../app/components/layout/tabScrollPadding';
+import { FirstScreenGrid } from '../../app/components/grid/FirstScreenGrid';
 import { WallpaperGridSection } from '../../app/components/grid/WallpaperGridSection';
 import { useKeptFocus } from '../../app/components/startup/keptFocus';
 import { FIRST_SCREEN_ROWS, lightFirstScreen } from '../../app/components/startup/lightFirstScreen';
@@ -27,7 +28,6 @@ import {
   textStyle,
 } from '../../app/theme/tokens';
 import { DiscoverController } from './discoverController';
-import { FirstScreenGrid } from './FirstScreenGrid';
 import { nextFrame } from '../../app/utils/defer';
 
 const FOOTER = 'Corvane · 乡村风景手机壁纸\n全部壁纸免费下载，无需登录';

@@ -1,20 +1,21 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, type ImageRef } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { wallpaperFixture } from '../../../../test/support/catalogFixtures';
 import { clearDecodedPictures } from '../picture/thumbPicture';
 import materialGlyphs from '../../theme/materialGlyphs.json';
 import { accent, inkFaint } from '../../theme/tokens';
-import { WallpaperCard } from './WallpaperCard';
+import { cardHeight } from './gridGeometry';
+import { metaLine, WallpaperCard } from './WallpaperCard';
 
 const wallpaper = wallpaperFixture(1);
 
-function card(favorite: boolean, onTap: () => void = () => {}) {
+function card(favorite: boolean, onTap: () => void = () => {}, width = 170) {
   return (
     <WallpaperCard
       wallpaper={wallpaper}
-      width={170}
+      width={width}
       favorite={favorite}
       downloaded={false}
       onTap={onTap}
@@ -130,5 +131,48 @@ describe('a card whose picture failed', () => {
     await act(async () => loads[1]!.resolve({ width: 340, height: 680, scale: 1 } as ImageRef));
     expect(screen.queryByTestId('card-retry')).toBeNull();
     expect(screen.getByTestId('card-open').props.accessibilityActions).toBeUndefined();
+  });
+});
+
+describe('the height the grid reserves for a card', () => {
+  type Node = { type: unknown; props: { style?: unknown }; parent: Node | null };
+  const styleOf = (node: Node) =>
+    (StyleSheet.flatten(node.props.style as ViewStyle) ?? {}) as ViewStyle & TextStyle;
+  const hostParent = (node: Node) => {
+    let up = node.parent;
+    while (up && up.type !== 'View') up = up.parent;
+    return up!;
+  };
+  const edge = (style: ViewStyle, side: 'Top' | 'Bottom', of: 'padding' | 'margin') =>
+    Number(style[`${of}${side}`] ?? style[`${of}Vertical`] ?? style[of] ?? 0);
+
+  // The drawn card, read from the styles it is drawn with: the picture area at its aspect
+  // ratio, then the text area's padding and one line box each of the name and the meta line.
+  function drawnHeight(width: number): number {
+    const opener = screen.getByTestId('card-open') as unknown as {
+      findAll: (match: (node: Node) => boolean) => Node[];
+    };
+    const [picture] = opener.findAll(
+      (node) => node.type === 'View' && styleOf(node).aspectRatio !== undefined,
+    );
+    const lines = [wallpaper.name, metaLine(wallpaper)].map(
+      (text) => screen.getByText(text) as unknown as Node & { props: { numberOfLines?: number } },
+    );
+    const body = styleOf(hostParent(lines[0]!));
+    expect(hostParent(lines[1]!)).toBe(hostParent(lines[0]!));
+    let height = width / Number(styleOf(picture!).aspectRatio);
+    height += edge(body, 'Top', 'padding') + edge(body, 'Bottom', 'padding');
+    for (const line of lines) {
+      expect(line.props.numberOfLines).toBe(1);
+      const style = styleOf(line);
+      height +=
+        Number(style.lineHeight) + edge(style, 'Top', 'margin') + edge(style, 'Bottom', 'margin');
+    }
+    return height;
+  }
+
+  it.each([170, 121.5, 186])('is the height of the card drawn %p wide', (width) => {
+    render(card(false, () => {}, width));
+    expect(cardHeight(width)).toBeCloseTo(drawnHeight(width), 6);
   });
 });

@@ -10,9 +10,16 @@ import {
 import type { Wallpaper } from '../../data/wallpaper';
 import { AppIcon } from '../../theme/icons';
 import { themedStyles, useAppColors } from '../../theme/appColors';
-import { bodyStrong, cardSurface, small, textStyle, webTextScale } from '../../theme/tokens';
+import { cardSurface, small, textStyle } from '../../theme/tokens';
 import { AppText } from '../layout/AppText';
-import { CardButton } from './CardButton';
+import { PlainPressable } from '../layout/PlainPressable';
+import {
+  CARD_BODY,
+  CARD_META_GAP,
+  CARD_META_TEXT,
+  CARD_NAME_TEXT,
+  CARD_PICTURE_ASPECT,
+} from './gridGeometry';
 import { ImagePlaceholder } from '../picture/ImagePlaceholder';
 import { WallpaperThumb } from '../picture/WallpaperThumb';
 
@@ -36,16 +43,7 @@ export type WallpaperCardProps = {
 
 const THUMB_DECODE_CAP = 360;
 
-/** Width over height of the picture area: 9 : 19.5. */
-const PICTURE_ASPECT = 6 / 13;
-// The text area: its padding, the name's line box and the meta line's.
-const BODY_HEIGHT = 8 + (13.5 * (20 / 14) + 10.5 * (16 / 11)) * webTextScale + 2 + 10;
 const NEAR_BLACK = '12, 15, 14';
-
-/** Height of a card of the given width: the picture area and the text area. */
-export function cardHeight(width: number): number {
-  return width / PICTURE_ASPECT + BODY_HEIGHT;
-}
 
 /** The category, then the first two tags. */
 export function metaLine(wallpaper: Wallpaper): string {
@@ -154,7 +152,8 @@ const _CardFace = memo(function CardFace({
     [retry],
   );
   return (
-    <CardButton
+    <PlainPressable
+      button
       ref={openerRef}
       onPress={onTap}
       accessibilityLabel={cardLabel(wallpaper)}
@@ -166,7 +165,7 @@ const _CardFace = memo(function CardFace({
     >
       {_buildThumb(wallpaper, width, eager, onFailure)}
       {_buildBody(wallpaper)}
-    </CardButton>
+    </PlainPressable>
   );
 });
 
@@ -191,7 +190,8 @@ const _PictureOverlay = memo(function PictureOverlay({
     <View style={styles.pictureOverlay} pointerEvents="box-none">
       {retry ? (
         // The whole failed picture, under the badge and the save button.
-        <CardButton
+        <PlainPressable
+          button
           style={styles.retry}
           onPress={retry}
           accessibilityLabel={retryLabel(wallpaper)}
@@ -200,7 +200,7 @@ const _PictureOverlay = memo(function PictureOverlay({
           testID="card-retry"
         >
           <ImagePlaceholder retry part="marks" />
-        </CardButton>
+        </PlainPressable>
       ) : null}
       {/* Outside the opening button, whose name it is not part of: it only repeats a fact. */}
       <View style={styles.badge} pointerEvents="none" {...decorative}>
@@ -208,7 +208,8 @@ const _PictureOverlay = memo(function PictureOverlay({
           {wallpaper.resolution}
         </AppText>
       </View>
-      <CardButton
+      <PlainPressable
+        button
         style={styles.saveArea}
         hitSlop={SAVE_SLOP}
         onPress={onDownload}
@@ -226,7 +227,7 @@ const _PictureOverlay = memo(function PictureOverlay({
             color="#FFFFFF"
           />
         </View>
-      </CardButton>
+      </PlainPressable>
     </View>
   );
 });
@@ -239,7 +240,8 @@ type HeartProps = FocusProps & {
 const _Heart = memo(function Heart({ favorite, onToggleFavorite, onFocus, onBlur }: HeartProps) {
   const { accent, inkFaint } = useAppColors();
   return (
-    <CardButton
+    <PlainPressable
+      button
       style={styles.heartArea}
       hitSlop={HEART_SLOP}
       onPress={onToggleFavorite}
@@ -258,7 +260,7 @@ const _Heart = memo(function Heart({ favorite, onToggleFavorite, onFocus, onBlur
         size={15}
         color={favorite ? accent : inkFaint}
       />
-    </CardButton>
+    </PlainPressable>
   );
 });
 
@@ -309,8 +311,6 @@ const DISC_INSET = 8;
 const HEART = 15;
 const HEART_AREA = HEART + 14;
 const META_LINE = 10.5 * (16 / 11);
-const BODY_PADDING = 10;
-const BODY_PADDING_BOTTOM = 10;
 // Touches reach 48 × 48 around both buttons while they are drawn at their own sizes, within
 // the card, whose edges take none beyond them: the save area (44) grows inward, the heart's
 // (29 × 31) upward and to its left.
@@ -319,13 +319,13 @@ const HEART_SLOP = { top: 15, bottom: 2, left: 12, right: 10 } as const;
 
 const styles = themedStyles((c) => ({
   card: { ...cardSurface, backgroundColor: c.surface, overflow: 'hidden' },
-  picture: { width: '100%', aspectRatio: PICTURE_ASPECT },
+  picture: { width: '100%', aspectRatio: CARD_PICTURE_ASPECT },
   pictureOverlay: {
     position: 'absolute',
     top: 0,
     left: 0,
     width: '100%',
-    aspectRatio: PICTURE_ASPECT,
+    aspectRatio: CARD_PICTURE_ASPECT,
   },
   // Clear, so that the opening button's focus ring beneath shows; its own ring
   // is drawn inside it, where the card's rounded clip leaves it whole.
@@ -360,20 +360,21 @@ const styles = themedStyles((c) => ({
   },
   discIdle: { backgroundColor: `rgba(${NEAR_BLACK}, 0.45)` },
   discDone: { backgroundColor: c.brandFill },
-  body: { paddingHorizontal: BODY_PADDING, paddingTop: 8, paddingBottom: BODY_PADDING_BOTTOM },
-  name: textStyle(bodyStrong, { size: 13.5, weight: '600', letterSpacing: 0.2, color: c.ink }),
+  body: CARD_BODY,
+  name: { ...CARD_NAME_TEXT, color: c.ink },
   // The meta line takes what the heart and its touch margin leave.
   meta: {
-    ...textStyle(small, { size: 10.5, color: c.inkMuted }),
-    marginTop: 2,
+    ...CARD_META_TEXT,
+    color: c.inkMuted,
+    marginTop: CARD_META_GAP,
     marginRight: HEART_AREA,
   },
   // On the meta line's right end; its touch area reaches 14 to its left and 8
   // above and below the glyph.
   heartArea: {
     position: 'absolute',
-    right: BODY_PADDING,
-    bottom: BODY_PADDING_BOTTOM + (META_LINE - HEART) / 2 - 8,
+    right: CARD_BODY.paddingHorizontal,
+    bottom: CARD_BODY.paddingBottom + (META_LINE - HEART) / 2 - 8,
     paddingLeft: 14,
     paddingVertical: 8,
   },

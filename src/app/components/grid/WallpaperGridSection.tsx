@@ -31,24 +31,15 @@ import { ToastUtils } from '../../utils/toast';
 import { AppText } from '../layout/AppText';
 import { EmptyView } from '../layout/EmptyView';
 import { createScrollPosition, metricsOfScrollEvent } from '../layout/scrollPosition';
-import { GridAnnouncer } from './gridAnnouncer';
 import { CardOpeners, GridFocusState } from './gridFocus';
 import { GridFocusContext, type GridFocusHooks } from './gridFocusContext';
-import { GridLiveRegion } from './GridLiveRegion';
+import { GRID_SPACING, gridCellWidth, type GridInset } from './gridGeometry';
 import { RevealGate } from './gridReveal';
 import { GridScrollView } from './GridScrollView';
 import { useGridFocus } from './useGridFocus';
 import { openWallpaperDetail } from './openWallpaperDetail';
-import { GridRow, gridRows, type GridActions, type GridRowItem } from './WallpaperGrid';
+import { GridRow, gridRows, type GridActions, type GridRowItem } from './GridRow';
 import { sameIds, WallpaperPaginationController } from './wallpaperPagination';
-
-/** Space around the list's content: the header, the rows and the footer alike. */
-export type GridInset = {
-  readonly paddingLeft: number;
-  readonly paddingTop: number;
-  readonly paddingRight: number;
-  readonly paddingBottom: number;
-};
 
 export type WallpaperGridSectionProps = {
   readonly items: readonly Wallpaper[];
@@ -67,10 +58,6 @@ export type WallpaperGridSectionProps = {
   readonly testID?: string;
 };
 
-/** The gap between cells, and between the header and the first row. */
-export const GRID_SPACING = 12;
-// The gap between the header and the grid, and between the grid and the page's footer.
-const GAP = 12;
 const NO_INSET: GridInset = { paddingLeft: 0, paddingTop: 0, paddingRight: 0, paddingBottom: 0 };
 // The web's scroll view reports only the start and end of a scroll unless throttled.
 const SCROLL_THROTTLE_MS = Platform.OS === 'web' ? 32 : 16;
@@ -107,11 +94,6 @@ export function useGridActions(items: readonly Wallpaper[]): GridActions {
     }),
     [items],
   );
-}
-
-/** The width of one of the two cells in a grid `width` wide inside `inset`. */
-export function gridCellWidth(width: number, inset: GridInset): number {
-  return Math.max(0, (width - inset.paddingLeft - inset.paddingRight - GRID_SPACING) / 2);
 }
 
 /** Whether the list has drawn its first screen of rows. */
@@ -162,7 +144,6 @@ export function WallpaperGridSection({
     state: new GridFocusState(),
     openers: new CardOpeners<HostInstance>(),
   }));
-  const [announcer] = useState(() => new GridAnnouncer());
   const emptyView = useRef<HostInstance>(null);
   // The list last drawn and the reveal drawn with it. A new list is compared
   // by its ids while rendering, so the first frame of a changed list already
@@ -234,7 +215,7 @@ export function WallpaperGridSection({
   );
   const rows = useMemo(() => gridRows(visible), [visible]);
 
-  useGridFocus({ list: listRef, items, revealed: visible.length, focus, announcer, emptyView });
+  useGridFocus({ list: listRef, items, revealed: visible.length, focus, emptyView });
   // The row of the focused card is a type of its own, so that the list keeps
   // its cell, with the focus in it, while it is scrolled away.
   // Only a scroll can take the cell away, frames after the focus came: the
@@ -280,7 +261,6 @@ export function WallpaperGridSection({
   const listFooter = useMemo(
     () => (
       <View {...END_MARK}>
-        <GridLiveRegion announcer={announcer} />
         {empty ? (
           // Takes the focus when the last card it was on has gone.
           <View ref={emptyView} accessible {...EMPTY_MARK}>
@@ -292,7 +272,7 @@ export function WallpaperGridSection({
         {footer ? <View style={styles.pageFooter}>{footer}</View> : null}
       </View>
     ),
-    [empty, emptyIcon, emptyTitle, emptySubtitle, footerLine, footer, announcer],
+    [empty, emptyIcon, emptyTitle, emptySubtitle, footerLine, footer],
   );
   return (
     <GridFocusContext value={focus}>
@@ -325,7 +305,7 @@ export function WallpaperGridSection({
 
 const styles = themedStyles((c) => ({
   list: { flex: 1 },
-  header: { paddingBottom: GAP },
+  header: { paddingBottom: GRID_SPACING },
   footer: { ...textStyle(small, { color: c.inkMuted }), marginTop: 14, textAlign: 'center' },
-  pageFooter: { marginTop: GAP },
+  pageFooter: { marginTop: GRID_SPACING },
 }));

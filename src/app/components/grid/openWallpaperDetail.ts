@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import type { Wallpaper } from '../../data/wallpaper';
 import { navigationRef } from '../../routes/navigation';
+import { nextFrame } from '../../utils/defer';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
@@ -54,7 +55,7 @@ function openerNow({ element, wallpaperId }: Opener): HTMLElement | undefined {
 // page may refuse focus.
 function focusAgain(opener: Opener | undefined, attempts = 3): void {
   if (opener === undefined || attempts === 0) return;
-  requestAnimationFrame(() => {
+  nextFrame(() => {
     const element = openerNow(opener);
     if (!element?.isConnected) return;
     element.focus({ preventScroll: true });

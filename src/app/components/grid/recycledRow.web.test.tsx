@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { wallpaperFixture } from '../../../../test/support/catalogFixtures';
 import { byTestId, renderInDocument } from '../../../../test/support/renderInDocument';
-import type { GridRowItem } from './gridRowItem';
+import type { GridRowItem } from './GridRow';
 import { useRecycledRow } from './recycledRow';
 
 const a = wallpaperFixture(1);

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import type { GridRowItem } from './gridRowItem';
+import { nextTask } from '../../utils/defer';
+import type { RowCards } from './recycledRow';
 
-const sameCards = (a: GridRowItem | undefined, b: GridRowItem) =>
+const sameCards = (a: RowCards | undefined, b: RowCards) =>
   a !== undefined && a.left === b.left && a.right === b.right;
 
 /**
@@ -14,18 +15,15 @@ const sameCards = (a: GridRowItem | undefined, b: GridRowItem) =>
  * follow in a task of their own, laid out with the next frame, one row at a
  * time. Both happen within the draw distance, off the screen.
  */
-export function useRecycledRow(
-  row: GridRowItem,
+export function useRecycledRow<Row extends RowCards>(
+  row: Row,
   mountedLate: () => boolean,
-): GridRowItem | undefined {
-  const [shown, setShown] = useState<GridRowItem | undefined>(() =>
-    mountedLate() ? undefined : row,
-  );
+): Row | undefined {
+  const [shown, setShown] = useState<Row | undefined>(() => (mountedLate() ? undefined : row));
   const current = sameCards(shown, row);
   useEffect(() => {
     if (current) return;
-    const timer = setTimeout(() => setShown(row), 0);
-    return () => clearTimeout(timer);
+    return nextTask(() => setShown(row));
   }, [current, row]);
   return current ? row : shown;
 }

@@ -3,10 +3,11 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 import type { Wallpaper } from '../../data/wallpaper';
-import type { GridAnnouncer } from './gridAnnouncer';
+import { announce } from '../../utils/announce';
+import { nextFrame } from '../../utils/defer';
 import { removalMessage, successorOf } from './gridFocus';
 import type { GridFocusHooks } from './gridFocusContext';
-import type { GridRowItem } from './gridRowItem';
+import type { GridRowItem } from './GridRow';
 
 export type GridFocusOptions = {
   readonly list: RefObject<FlashListRef<GridRowItem> | null>;
@@ -15,7 +16,6 @@ export type GridFocusOptions = {
   /** How many of `items` the grid shows. */
   readonly revealed: number;
   readonly focus: GridFocusHooks;
-  readonly announcer: GridAnnouncer;
   /** What takes the focus once the list is empty. */
   readonly emptyView: RefObject<HostInstance | null>;
 };
@@ -26,7 +26,7 @@ export type GridFocusOptions = {
  * opening button, or to the empty view when none is left, and TalkBack says
  * so. The list keeps the focused card's cell while it is scrolled away.
  */
-export function useGridFocus({ items, focus, announcer, emptyView }: GridFocusOptions): void {
+export function useGridFocus({ items, focus, emptyView }: GridFocusOptions): void {
   const previous = useRef(items);
   useLayoutEffect(() => {
     const before = previous.current;
@@ -38,12 +38,11 @@ export function useGridFocus({ items, focus, announcer, emptyView }: GridFocusOp
     if (removed === undefined) return;
     const successor = successorOf(before, items, id);
     focus.state.set(successor?.id);
-    announcer.say(removalMessage(removed, successor, items));
+    announce(removalMessage(removed, successor, items));
     // Once the list has drawn the change.
-    const frame = requestAnimationFrame(() => {
+    return nextFrame(() => {
       const target = successor ? focus.openers.get(successor.id) : emptyView.current;
       if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
     });
-    return () => cancelAnimationFrame(frame);
-  }, [items, focus, announcer, emptyView]);
+  }, [items, focus, emptyView]);
 }

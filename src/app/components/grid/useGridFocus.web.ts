@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
+import { announce } from '../../utils/announce';
 import { GridFocusDom, type GridFocusSource } from './gridFocusDom.web';
 import type { GridFocusOptions } from './useGridFocus';
 
@@ -15,7 +16,7 @@ export function useGridFocus(options: GridFocusOptions): void {
       void latest.current.list.current?.scrollToIndex({ index: row, animated: false });
     },
     setFocused: latest.current.focus.state.set,
-    announce: latest.current.announcer.say,
+    announce,
   }));
   const keeper = useRef<GridFocusDom | undefined>(undefined);
   const shown = useRef(options.items);

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, Text } from 'react-native';
+import { Animated, Easing, Text } from 'react-native';
 
 import { useAppColors } from '../../theme/appColors';
 import { currentAppearance } from '../../theme/appearance';
+import { PlainPressable } from '../layout/PlainPressable';
 import type { ToastEntry } from '../../utils/overlayStore';
 import { TOAST_FADE_MS, TOAST_FADE_OUT_AT_MS, toastStyles as styles } from './toastLook';
 
@@ -62,16 +63,16 @@ const _ToastBox = function ToastBox({ message, top, onPress }: ToastBoxProps) {
 
   return (
     <Animated.View style={[styles.row, { top, opacity }]} pointerEvents="box-none" testID="toast">
-      <Pressable
+      <PlainPressable
         onPress={onPress}
         style={styles.box}
-        accessibilityRole="button"
+        button
         // Said by the toast service as it is shown; a live region here would say it again.
         accessibilityLabel={message}
         accessibilityHint="轻点关闭提示"
       >
         <Text style={styles.text}>{message}</Text>
-      </Pressable>
+      </PlainPressable>
     </Animated.View>
   );
 };

@@ -3,6 +3,7 @@ import { Text, View, type ViewStyle } from 'react-native';
 
 import { useAppColors } from '../../theme/appColors';
 import { currentAppearance } from '../../theme/appearance';
+import { PlainPressable } from '../layout/PlainPressable';
 import { TOAST_DURATION_MS } from '../../utils/toast';
 import type { ToastViewProps } from './ToastView';
 import { toastKeyframes, toastStyles as styles } from './toastLook';
@@ -33,8 +34,6 @@ export function ToastView({ toast, top, onPress }: ToastViewProps) {
     const animation = element.animate(keyframes, { duration: TOAST_DURATION_MS, fill: 'both' });
     return () => animation.cancel();
   }, [id]);
-  // The web's view passes a click handler on to its element; the native types do not know it.
-  const click = { onClick: onPress } as object;
   return (
     <View
       ref={row}
@@ -44,13 +43,13 @@ export function ToastView({ toast, top, onPress }: ToastViewProps) {
       aria-live="polite"
       testID="toast-region"
     >
-      <View
-        style={[styles.box, webStyles.pointer, toast ? null : webStyles.hidden]}
+      <PlainPressable
+        onPress={onPress}
+        style={[styles.box, toast ? null : webStyles.hidden]}
         testID={toast ? 'toast' : undefined}
-        {...click}
       >
         <Text style={styles.text}>{toast?.message ?? ''}</Text>
-      </View>
+      </PlainPressable>
     </View>
   );
 }
@@ -58,6 +57,4 @@ export function ToastView({ toast, top, onPress }: ToastViewProps) {
 const webStyles = {
   // Out of sight and out of the accessibility tree until a toast fills it in.
   hidden: { display: 'none' } as ViewStyle,
-  // What a pressable sets on its element; the native style type has no cursor.
-  pointer: { cursor: 'pointer' } as unknown as ViewStyle,
 };

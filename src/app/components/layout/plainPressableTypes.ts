@@ -1,23 +1,25 @@
 import type { ReactNode, Ref } from 'react';
-import {
-  Pressable,
-  type AccessibilityActionEvent,
-  type AccessibilityActionInfo,
-  type HostInstance,
-  type Insets,
-  type StyleProp,
-  type ViewStyle,
+import type {
+  AccessibilityActionEvent,
+  AccessibilityActionInfo,
+  HostInstance,
+  Insets,
+  StyleProp,
+  ViewStyle,
 } from 'react-native';
 
-export type CardButtonProps = {
+export type PlainPressableProps = {
   readonly onPress: () => void;
-  readonly accessibilityLabel: string;
+  /** A button is named, reached by Tab and read as one; without it, it only takes taps. */
+  readonly button?: boolean;
+  readonly accessibilityLabel?: string;
+  readonly accessibilityHint?: string;
   /** A toggle's state: `selected` on Android, `aria-pressed` on the web. */
   readonly pressed?: boolean;
   /** Android: further actions offered to TalkBack and Switch Access. */
   readonly accessibilityActions?: readonly AccessibilityActionInfo[];
   readonly onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
-  /** Android: the button took or lost the keyboard focus. */
+  /** Android: it took or lost the keyboard focus. */
   readonly onFocus?: () => void;
   readonly onBlur?: () => void;
   readonly style?: StyleProp<ViewStyle>;
@@ -28,16 +30,5 @@ export type CardButtonProps = {
   readonly children: ReactNode;
 };
 
-/** One of a card's buttons: the opening one, the retry, the save and the heart. */
-export function CardButton({ onPress, children, pressed, ...props }: CardButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={pressed === undefined ? undefined : { selected: pressed }}
-      {...props}
-    >
-      {children}
-    </Pressable>
-  );
-}
+/** Something pressed that draws nothing for its press states; each twin is checked against it. */
+export type PlainPressableComponent = (props: PlainPressableProps) => ReactNode;

@@ -4,11 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import type { Wallpaper } from '../../data/wallpaper';
 import { useIsDownloaded, useIsFavorite } from '../../storage/useStoreValue';
 import { GridFocusContext } from './gridFocusContext';
-import type { GridRowItem } from './gridRowItem';
+import { cardHeight } from './gridGeometry';
 import { useRecycledRow } from './recycledRow';
-import { cardHeight, WallpaperCard } from './WallpaperCard';
+import { WallpaperCard } from './WallpaperCard';
 
-export type { GridRowItem };
+/** One row of the grid: the left card and, unless the list ends there, the right one. */
+export type GridRowItem = {
+  readonly left: Wallpaper;
+  readonly right: Wallpaper | undefined;
+};
 
 /** Pairs of items, left then right; a lone last item keeps a half row. */
 export function gridRows(items: readonly Wallpaper[]): readonly GridRowItem[] {

@@ -8,7 +8,7 @@ import type { Wallpaper } from '../../data/wallpaper';
 import { DownloadQuality, DownloadRecord } from '../../storage/downloadRecord';
 import { LocalStore } from '../../storage/localStore';
 import { cardLabel, metaLine } from './WallpaperCard';
-import { GridRow, gridRows, type GridActions } from './WallpaperGrid';
+import { GridRow, gridRows, type GridActions } from './GridRow';
 
 const list = (length: number, from = 0) =>
   Array.from({ length }, (_, i) => wallpaperFixture(from + i + 1));

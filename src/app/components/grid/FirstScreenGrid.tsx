@@ -1,15 +1,11 @@
 import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  GRID_SPACING,
-  gridCellWidth,
-  useGridActions,
-  type GridInset,
-} from '../../app/components/grid/WallpaperGridSection';
-import { GridRow, gridRows } from '../../app/components/grid/WallpaperGrid';
-import type { Wallpaper } from '../../app/data/wallpaper';
-import { useAppFrame } from '../../app/theme/appFrame';
+import type { Wallpaper } from '../../data/wallpaper';
+import { useAppFrame } from '../../theme/appFrame';
+import { GRID_SPACING, gridCellWidth, type GridInset } from './gridGeometry';
+import { GridRow, gridRows } from './GridRow';
+import { useGridActions } from './WallpaperGridSection';
 
 type FirstScreenGridProps = {
   readonly items: readonly Wallpaper[];

@@ -1,0 +1,25 @@
+import { Pressable } from 'react-native';
+
+import type { PlainPressableComponent } from './plainPressableTypes';
+
+export type { PlainPressableProps } from './plainPressableTypes';
+
+/** Android: a pressable; a button says so, and a toggle's state is `selected`. */
+export const PlainPressable = function PlainPressable({
+  onPress,
+  children,
+  button = false,
+  pressed,
+  ...props
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={button ? 'button' : undefined}
+      accessibilityState={pressed === undefined ? undefined : { selected: pressed }}
+      {...props}
+    >
+      {children}
+    </Pressable>
+  );
+} satisfies PlainPressableComponent;
