@@ -1,6 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef } from 'react';
-import { Pressable, View, type HostInstance } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import {
+  Pressable,
+  View,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+  type HostInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../app/components/layout/AppText';
@@ -9,6 +15,7 @@ import { FooterNote } from '../../app/components/layout/FooterNote';
 import { PageScrollView } from '../../app/components/layout/PageScrollView';
 import { SectionHead } from '../../app/components/layout/SectionHead';
 import { useTabScrollPadding } from '../../app/components/layout/tabScrollPadding';
+import { ImagePlaceholder } from '../../app/components/picture/ImagePlaceholder';
 import { WallpaperThumb } from '../../app/components/picture/WallpaperThumb';
 import { WallpaperCatalog } from '../../app/data/catalog';
 import { WallpaperCategory, type Wallpaper } from '../../app/data/wallpaper';
@@ -95,57 +102,101 @@ type CategoryCardProps = {
 const SIDE_MARGINS = 32;
 // A tag drawn about 30 high takes touches 48 high.
 const TAG_SLOP = { top: 9, bottom: 9 } as const;
+// Wide enough for the retry hint, and a 48 target.
+const RETRY_WIDTH = 96;
 
+type Failure = { readonly url: string; readonly retry: (() => void) | undefined };
+
+const RETRY_ACTION: readonly AccessibilityActionInfo[] = [{ name: 'retry', label: '点击重试' }];
+
+/**
+ * A category's card: its cover, title and count. A failed cover's retry lies over the card,
+ * beside the opening button rather than inside it, since a button may hold no other button.
+ */
 const _CategoryCard = function CategoryCard({ category, cover, count, onOpen }: CategoryCardProps) {
   const { width } = useAppFrame();
   const card = useRef<HostInstance>(null);
   const { coverScrimStart, coverScrimEnd } = useAppColors();
+  // A failure belongs to one address: a new catalogue may give the card another cover.
+  const [failure, setFailure] = useState<Failure | undefined>(undefined);
+  const url = cover?.thumbnailUrl;
+  const onFailure = useCallback(
+    (retry: (() => void) | undefined) => {
+      if (url !== undefined) setFailure({ url, retry });
+    },
+    [url],
+  );
+  const retry = failure !== undefined && failure.url === url ? failure.retry : undefined;
+  // TalkBack also offers the retry from the opening button, beside the retry button itself.
+  const onAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'retry') retry?.();
+    },
+    [retry],
+  );
   return (
-    <Pressable
-      ref={card}
-      style={styles.card}
-      onPress={() => {
-        if (navigationRef.isReady()) {
-          onOpen(card.current);
-          navigationRef.navigate('/category-list', { category: category.value });
-        }
-      }}
-      accessibilityRole="button"
-      // Named by everything it shows.
-      accessibilityLabel={`${category.title}，${category.subtitle} · ${count} 张`}
-      testID={`category-${category.value}`}
-    >
-      {cover === undefined ? null : (
-        // The cover only illustrates the title beside it.
-        <View style={styles.cover} aria-hidden importantForAccessibility="no-hide-descendants">
-          <WallpaperThumb
-            url={cover.thumbnailUrl}
-            width={Math.max(0, width - SIDE_MARGINS)}
-            maxDecodeWidth={360}
-            fit="cover"
-            style={styles.cover}
-          />
+    <View style={styles.card}>
+      <Pressable
+        ref={card}
+        style={styles.opener}
+        onPress={() => {
+          if (navigationRef.isReady()) {
+            onOpen(card.current);
+            navigationRef.navigate('/category-list', { category: category.value });
+          }
+        }}
+        accessibilityRole="button"
+        // Named by everything it shows.
+        accessibilityLabel={`${category.title}，${category.subtitle} · ${count} 张`}
+        accessibilityActions={retry ? RETRY_ACTION : undefined}
+        onAccessibilityAction={retry ? onAction : undefined}
+        testID={`category-${category.value}`}
+      >
+        {cover === undefined ? null : (
+          // The cover only illustrates the title beside it.
+          <View style={styles.cover} aria-hidden importantForAccessibility="no-hide-descendants">
+            <WallpaperThumb
+              url={cover.thumbnailUrl}
+              width={Math.max(0, width - SIDE_MARGINS)}
+              maxDecodeWidth={360}
+              fit="cover"
+              style={styles.cover}
+              onFailure={onFailure}
+            />
+          </View>
+        )}
+        <LinearGradient
+          colors={[coverScrimStart, coverScrimEnd]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.scrim}
+          pointerEvents="none"
+        />
+        <View style={styles.cardText} pointerEvents="none">
+          <AppText style={styles.cardTitle} numberOfLines={1}>
+            {category.title}
+          </AppText>
+          <AppText style={styles.cardLine} numberOfLines={1}>
+            {`${category.subtitle} · ${count} 张`}
+          </AppText>
         </View>
-      )}
-      <LinearGradient
-        colors={[coverScrimStart, coverScrimEnd]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={styles.scrim}
-        pointerEvents="none"
-      />
-      <View style={styles.cardText} pointerEvents="none">
-        <AppText style={styles.cardTitle} numberOfLines={1}>
-          {category.title}
-        </AppText>
-        <AppText style={styles.cardLine} numberOfLines={1}>
-          {`${category.subtitle} · ${count} 张`}
-        </AppText>
-      </View>
-      <View style={styles.chevron} pointerEvents="none">
-        <AppIcon name="chevron_right" size={20} color="rgba(255, 255, 255, 0.9)" />
-      </View>
-    </Pressable>
+        <View style={styles.chevron} pointerEvents="none">
+          <AppIcon name="chevron_right" size={20} color="rgba(255, 255, 255, 0.9)" />
+        </View>
+      </Pressable>
+      {retry ? (
+        // The middle of the card, where the hint is drawn; the rest still opens the list.
+        <Pressable
+          style={styles.retry}
+          onPress={retry}
+          accessibilityRole="button"
+          accessibilityLabel={`点击重试，${category.title}`}
+          testID="category-retry"
+        >
+          <ImagePlaceholder retry part="marks" />
+        </Pressable>
+      ) : null}
+    </View>
   );
 };
 
@@ -182,6 +233,16 @@ const styles = themedStyles((c) => ({
     ...cardShadow,
     backgroundColor: c.placeholder,
     overflow: 'hidden',
+  },
+  opener: { minHeight: 104 },
+  retry: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: '50%',
+    width: RETRY_WIDTH,
+    marginLeft: -RETRY_WIDTH / 2,
+    outlineOffset: -4,
   },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },

@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image } from 'expo-image';
+import { Image, type ImageRef } from 'expo-image';
 
+import { clearDecodedPictures } from '../../app/components/picture/thumbPicture';
 import { WallpaperCatalog } from '../../app/data/catalog';
 import { catalogText, entryJson } from '../../../test/support/catalogFixtures';
 import { navigationRef } from '../../app/routes/navigation';
@@ -92,6 +93,85 @@ describe('CategoryPage', () => {
     mainHooks.searchTagHook = hook;
     fireEvent.press(screen.getAllByTestId('hot-tag')[0]!);
     expect(hook).toHaveBeenCalledWith('梯田');
+  });
+});
+
+describe('a category whose cover failed', () => {
+  const OWNER = 'category-failed-test';
+  let loads: { url: string; reject: (error: Error) => void; resolve: (ref: ImageRef) => void }[];
+
+  beforeEach(async () => {
+    loads = [];
+    clearDecodedPictures();
+    jest
+      .spyOn(Image, 'loadAsync')
+      .mockImplementation(
+        (source) =>
+          new Promise<ImageRef>((resolve, reject) =>
+            loads.push({ url: String((source as { uri: string }).uri), resolve, reject }),
+          ),
+      );
+    Registry.register(CategoryController, new CategoryController(), OWNER);
+    render(
+      <ControllerOwnerContext.Provider value={OWNER}>
+        <CategoryPage />
+      </ControllerOwnerContext.Provider>,
+    );
+    // Both covers fail: countryside's and sky's.
+    expect(loads).toHaveLength(2);
+    await act(async () => loads.forEach((load) => load.reject(new Error('offline'))));
+  });
+
+  afterEach(() => {
+    Registry.disposeOwner(OWNER);
+  });
+
+  // Whether `inner` lies inside `outer` in the rendered tree.
+  const inside = (inner: { parent: unknown }, outer: unknown) => {
+    for (let node = inner.parent; node; node = (node as { parent: unknown }).parent) {
+      if (node === outer) return true;
+    }
+    return false;
+  };
+
+  it('offers its retry beside the opening button, which holds no other button', () => {
+    const opener = screen.getByTestId('category-countryside');
+    const retry = screen.getByRole('button', { name: '点击重试，乡村田野' });
+    expect(inside(retry, opener)).toBe(false);
+    const held = within(opener)
+      .queryAllByRole('button', { includeHiddenElements: true })
+      .filter((button) => button !== opener);
+    expect(held).toHaveLength(0);
+    expect(within(retry).getByText('点击重试')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('category-retry')).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'its retry button is pressed',
+      () => fireEvent.press(screen.getAllByTestId('category-retry')[0]!),
+    ],
+    [
+      'TalkBack runs the opening button’s retry action',
+      () =>
+        fireEvent(screen.getByTestId('category-countryside'), 'accessibilityAction', {
+          nativeEvent: { actionName: 'retry' },
+        }),
+    ],
+  ])('loads that cover again, opening nothing, when %s', async (_, retry) => {
+    const navigate = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => {});
+    expect(screen.getByTestId('category-countryside').props.accessibilityActions).toEqual([
+      { name: 'retry', label: '点击重试' },
+    ]);
+    act(() => retry());
+    expect(loads).toHaveLength(3);
+    expect(loads[2]!.url).toBe(loads[0]!.url);
+    expect(navigate).not.toHaveBeenCalled();
+    await act(async () => loads[2]!.resolve({ width: 340, height: 680, scale: 1 } as ImageRef));
+    // Only sky's retry is left.
+    expect(screen.getAllByTestId('category-retry')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: '点击重试，乡村田野' })).toBeNull();
+    expect(screen.getByTestId('category-countryside').props.accessibilityActions).toBeUndefined();
   });
 });
 
