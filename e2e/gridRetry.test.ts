@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { AGREED, assetCatalogue, openApp, pagePerTest, snap } from './support';
+import { AGREED, assetCatalogue, nextFrames, openApp, pagePerTest, snap } from './support';
 import { seriousViolations, unexplained } from './support/axe';
 import { failThumbnails, gridFocus, pressAndFollow, waitUntil } from './support/gridFocus';
 
@@ -92,5 +92,43 @@ describe('a failed picture in a grid', () => {
     await card(1).getByTestId('picture-failed').waitFor({ state: 'detached' });
     expect(await page.getByRole('button', { name: '免费下载原图', exact: true }).count()).toBe(0);
     expect(await card(0).getByTestId('picture-failed').count()).toBe(1);
+  });
+});
+
+describe('a failed category cover', () => {
+  async function openCategoriesWithFailedCovers(): Promise<() => Promise<void>> {
+    await openApp(page, { storage: AGREED });
+    const stop = await failThumbnails(page);
+    await page.reload({ waitUntil: 'load' });
+    await page.getByTestId('tab-category').click();
+    await page.getByRole('button', { name: '点击重试，乡村田野', exact: true }).waitFor();
+    return stop;
+  }
+  const cover = () => page.getByTestId('category-countryside').getByTestId('picture-failed');
+
+  it('offers its retry beside the card’s button: axe finds nothing, and the retry loads it', async () => {
+    const stop = await openCategoriesWithFailedCovers();
+    expect(unexplained(await seriousViolations(page))).toEqual([]);
+    // The opener holds no button of its own.
+    expect(await page.getByTestId('category-countryside').locator('[role="button"]').count()).toBe(
+      0,
+    );
+    await snap(page, 'category-failed-covers');
+    await stop();
+    await page.getByRole('button', { name: '点击重试，乡村田野', exact: true }).click();
+    await page
+      .getByRole('button', { name: '点击重试，乡村田野', exact: true })
+      .waitFor({ state: 'detached' });
+    expect(await cover().count()).toBe(0);
+    // Retrying opened nothing.
+    await nextFrames(page);
+    expect(await page.locator('[data-testid="category-list-scroll"]').count()).toBe(0);
+  });
+
+  it('still opens the list from the card outside its retry', async () => {
+    await openCategoriesWithFailedCovers();
+    const box = (await page.getByTestId('category-countryside').boundingBox())!;
+    await page.mouse.click(box.x + 24, box.y + box.height / 2);
+    await page.locator('[data-testid="category-list-scroll"]').waitFor();
   });
 });

@@ -1,4 +1,5 @@
 import type { Wallpaper } from '../../data/wallpaper';
+import { nextFrame, nextTask, type Cancel } from '../../utils/defer';
 import { removalMessage, rowOfIndex, successorOf } from './gridFocus';
 
 /** What the grid's focus keeper reads of its section, at the time it acts. */
@@ -47,7 +48,7 @@ export class GridFocusDom {
   private _tracked: { readonly id: string; readonly which: Which } | undefined = undefined;
   private _pending: { readonly id: string; readonly which: Which; frames: number } | undefined =
     undefined;
-  private _frame = 0;
+  private _cancelFrame: Cancel = () => {};
   private _tabbing: 'forward' | 'backward' | undefined = undefined;
   // Set while this keeper moves the focus itself.
   private _focusing = false;
@@ -79,7 +80,7 @@ export class GridFocusDom {
       scroller.removeEventListener('focusout', this._onFocusOut);
       document.removeEventListener('keydown', this._onAnyKeyDown, true);
       this._observer?.disconnect();
-      cancelAnimationFrame(this._frame);
+      this._cancelFrame();
     };
   }
 
@@ -127,9 +128,9 @@ export class GridFocusDom {
   private readonly _onAnyKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Tab') return;
     this._tabbing = event.shiftKey ? 'backward' : 'forward';
-    setTimeout(() => {
+    nextTask(() => {
       this._tabbing = undefined;
-    }, 0);
+    });
   };
 
   private readonly _onKeyDown = (event: KeyboardEvent) => {
@@ -224,14 +225,14 @@ export class GridFocusDom {
 
   /** Focuses `which` of the card of `id`, first drawing and scrolling to it if need be. */
   private _bring(id: string, which: Which, hold: boolean): void {
-    cancelAnimationFrame(this._frame);
+    this._cancelFrame();
     this._pending = { id, which, frames: 0 };
     this._source().setFocused(id);
     if (this._focusCard(id, which)) return;
     // The focus was taken from its wallpaper: never left on another one meanwhile.
     if (hold) this._hold();
     this._scrollTo(id);
-    this._frame = requestAnimationFrame(this._wait);
+    this._cancelFrame = nextFrame(this._wait);
   }
 
   private readonly _wait = () => {
@@ -245,7 +246,7 @@ export class GridFocusDom {
     }
     // A reveal or a late row may have moved it meanwhile.
     if (pending.frames % 20 === 0) this._scrollTo(pending.id);
-    this._frame = requestAnimationFrame(this._wait);
+    this._cancelFrame = nextFrame(this._wait);
   };
 
   private _scrollTo(id: string): void {
@@ -302,7 +303,7 @@ export class GridFocusDom {
   }
 
   private _cancel(): void {
-    cancelAnimationFrame(this._frame);
+    this._cancelFrame();
     this._pending = undefined;
   }
 
