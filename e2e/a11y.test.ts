@@ -24,28 +24,13 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 /** Lets slides and fades end before the page is judged. */
 const settle = () => atRest(page);
 
-/**
- * Screens whose page is not its screen's `main` landmark yet, with what that costs: their
- * content lies outside every landmark. An entry goes once its page's root takes `role="main"`;
- * until then the test fails both on any other violation and once an entry is no longer seen.
- */
-const WITHOUT_MAIN: Readonly<Record<string, readonly string[]>> = {
-  'category-list': ['landmark-one-main', 'region'],
-  favorites: ['landmark-one-main', 'region'],
-  'favorites-filled': ['landmark-one-main', 'region'],
-  viewer: ['region'],
-};
-
 async function judge(name: string): Promise<Violation[]> {
   await settle();
   await snap(page, `a11y-${name}`);
   const found = unexplained(await allViolations(page));
-  const awaited = WITHOUT_MAIN[name] ?? [];
-  const left = found.filter((v) => !awaited.includes(v.id));
   // Shown in full when the test fails.
-  if (left.length > 0) console.log(name, JSON.stringify(found, null, 2));
-  expect(awaited.filter((id) => !found.some((v) => v.id === id))).toEqual([]);
-  return left;
+  if (found.length > 0) console.log(name, JSON.stringify(found, null, 2));
+  return found;
 }
 
 // Two wallpapers saved, one of them twice: the history as it looks after some use.

@@ -65,7 +65,8 @@ describe('a stored history longer than the cap', () => {
     await openDownloads(first);
     // The newest save and the 199 records after it: the 31 oldest are gone.
     await shown(first.getByText(_sizeLabel(stored[0]!.kb + 199), { exact: true })).waitFor();
-    await rows(first).first().getByText(wheat.name, { exact: true }).waitFor();
+    // The seeded records are of other wallpapers: a row of this one is the new save's.
+    await rows(first).filter({ hasText: wheat.name }).first().waitFor();
     expect(app.errors).toEqual([]);
   });
 });

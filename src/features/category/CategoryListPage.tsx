@@ -16,7 +16,7 @@ export function CategoryListPage() {
   const insets = useSafeAreaInsets();
   const { title, wallpapers } = categoryListContent(route.params);
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={[styles.page, { paddingTop: insets.top }]} role="main">
       <View style={styles.bar}>
         <SubPageBar
           title={title}
@@ -30,7 +30,13 @@ export function CategoryListPage() {
         emptyTitle="这个分类还没有壁纸"
         emptySubtitle="换个分类看看"
         emptyIcon="image_search"
-        header={<SectionHead title={`共 ${wallpapers.length} 张`} subtitle="全部免费下载" />}
+        header={
+          <SectionHead
+            title={`共 ${wallpapers.length} 张`}
+            subtitle="全部免费下载"
+            heading={false}
+          />
+        }
         inset={INSET}
         testID="category-list-scroll"
       />

@@ -101,7 +101,7 @@ export function DetailPage() {
   // In the order the screen is read, top to bottom: the bar, the picture with its side arrows,
   // then the panel. The layers' stacking is their zIndex, not this order.
   return (
-    <View style={styles.page} testID="detail-page">
+    <View style={styles.page} testID="detail-page" role="main">
       <_TopScrim />
       <_GlassBar
         wallpaper={current}
@@ -351,7 +351,7 @@ const _PanelBody = memo(function PanelBody({
     <View style={styles.panel} pointerEvents="box-none" testID="detail-panel">
       <_PanelFade />
       <View style={[styles.panelContent, { paddingBottom: bottomInset + 26 }]} onLayout={onLayout}>
-        <Text style={styles.name} testID="detail-name">
+        <Text style={styles.name} testID="detail-name" accessibilityRole="header" aria-level={1}>
           {wallpaper.name}
         </Text>
         <Text style={styles.facts}>{factsLine(wallpaper)}</Text>

@@ -27,7 +27,7 @@ export function FavoritesPage() {
   const items = useMemo(() => WallpaperCatalog.byIds(ids), [ids]);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="favorites-page">
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="favorites-page" role="main">
       <View style={styles.bar}>
         <SubPageBar
           title="我的收藏"
@@ -41,7 +41,13 @@ export function FavoritesPage() {
         emptyTitle="还没有收藏壁纸"
         emptySubtitle={'在壁纸卡片或详情页点心形图标\n就能收藏到这里'}
         emptyIcon="favorite_border"
-        header={<SectionHead title={`共 ${items.length} 张`} subtitle="收藏只保存在本机" />}
+        header={
+          <SectionHead
+            title={`共 ${items.length} 张`}
+            subtitle="收藏只保存在本机"
+            heading={false}
+          />
+        }
         inset={INSET}
         testID="favorites-scroll"
       />
