@@ -74,7 +74,9 @@ describe('ToastUtils with a host', () => {
   it('goes at once on a tap and its pending fade-out never runs', () => {
     show('未找到可用的浏览器');
     advance(300);
-    fireEvent.press(screen.getByRole('button', { name: '未找到可用的浏览器' }));
+    // A tap closes it, though it is no stop for a screen reader's focus.
+    expect(screen.queryByRole('button', { name: '未找到可用的浏览器' })).toBeNull();
+    fireEvent.press(screen.getByText('未找到可用的浏览器'));
     expect(screen.queryByTestId('toast')).toBeNull();
 
     const timing = jest.spyOn(Animated, 'timing');

@@ -4,7 +4,10 @@ import type { PlainPressableComponent } from './plainPressableTypes';
 
 export type { PlainPressableProps } from './plainPressableTypes';
 
-/** Android: a pressable; a button says so, and a toggle's state is `selected`. */
+/**
+ * Android: a pressable; a button says so, and a toggle's state is `selected`. One that only takes
+ * taps is no stop for TalkBack's focus.
+ */
 export const PlainPressable = function PlainPressable({
   onPress,
   children,
@@ -15,6 +18,7 @@ export const PlainPressable = function PlainPressable({
   return (
     <Pressable
       onPress={onPress}
+      accessible={button}
       accessibilityRole={button ? 'button' : undefined}
       accessibilityState={pressed === undefined ? undefined : { selected: pressed }}
       {...props}

@@ -66,10 +66,8 @@ const _ToastBox = function ToastBox({ message, top, onPress }: ToastBoxProps) {
       <PlainPressable
         onPress={onPress}
         style={styles.box}
-        button
-        // Said by the toast service as it is shown; a live region here would say it again.
-        accessibilityLabel={message}
-        accessibilityHint="轻点关闭提示"
+        // Said by the toast service as it is shown, and gone by itself: no stop for the reader's
+        // focus, on the phone as on the web.
       >
         <Text style={styles.text}>{message}</Text>
       </PlainPressable>
