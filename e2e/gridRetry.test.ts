@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { AGREED, assetCatalogue, nextFrames, openApp, pagePerTest, snap } from './support';
-import { seriousViolations, unexplained } from './support/axe';
+import { unexplained, violations as allViolations } from './support/axe';
 import { failThumbnails, gridFocus, pressAndFollow, waitUntil } from './support/gridFocus';
 
 const currentPage = pagePerTest();
@@ -54,7 +54,7 @@ async function settledBox(i: number) {
 describe('a failed picture in a grid', () => {
   it('offers its retry beside the card’s button, not inside it: axe finds nothing', async () => {
     await openWithFailedPictures();
-    const violations = unexplained(await seriousViolations(page));
+    const violations = unexplained(await allViolations(page));
     expect(violations).toEqual([]);
     // Each failed card has a named retry of its own, reachable by a screen reader.
     await page.getByRole('button', { name: `点击重试，${nameOf(0)}`, exact: true }).waitFor();
@@ -108,7 +108,7 @@ describe('a failed category cover', () => {
 
   it('offers its retry beside the card’s button: axe finds nothing, and the retry loads it', async () => {
     const stop = await openCategoriesWithFailedCovers();
-    expect(unexplained(await seriousViolations(page))).toEqual([]);
+    expect(unexplained(await allViolations(page))).toEqual([]);
     // The opener holds no button of its own.
     expect(await page.getByTestId('category-countryside').locator('[role="button"]').count()).toBe(
       0,
