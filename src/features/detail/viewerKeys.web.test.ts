@@ -1,4 +1,4 @@
-import { isMenuKey, pagingKey } from './viewerKeys.web';
+import { isLeaveKey, isMenuKey, pagingKey } from './viewerKeys.web';
 
 const press = (key: string, extra: Partial<Parameters<typeof pagingKey>[0]> = {}) => ({
   key,
@@ -54,6 +54,19 @@ describe('pagingKey', () => {
     const button = document.createElement('button');
     document.body.append(button);
     expect(pagingKey(press('ArrowRight', { target: button }), false)).toBe('next');
+  });
+});
+
+describe('isLeaveKey', () => {
+  it.each([
+    ['Escape', press('Escape'), false, true],
+    ['Escape held down', press('Escape', { repeat: true }), false, false],
+    ['Escape someone else took', press('Escape', { defaultPrevented: true }), false, false],
+    // The dialog's or sheet's own listener closes it; the viewer stays.
+    ['Escape under a sheet or dialog', press('Escape'), true, false],
+    ['another key', press('Backspace'), false, false],
+  ])('%s', (_case, event, modalOpen, expected) => {
+    expect(isLeaveKey(event, modalOpen)).toBe(expected);
   });
 });
 
