@@ -30,7 +30,7 @@ export function pagingKey(event: KeyLike, modalOpen: boolean): 'next' | 'previou
   return event.key === 'ArrowRight' ? 'next' : 'previous';
 }
 
-/** Whether a key press leaves the viewer: Escape, not held down, not taken, no dialog or sheet over it. */
+/** Whether a key press leaves the viewer: Escape, not held, not taken, under no dialog or sheet. */
 export function isLeaveKey(
   event: Pick<KeyboardEvent, 'key' | 'repeat' | 'defaultPrevented'>,
   modalOpen: boolean,
