@@ -12,8 +12,7 @@ import {
   registerHost,
   sheetKind,
 } from '../../app/utils/overlayStore';
-import { viewerKeys } from './viewerKeys';
-import { isLeaveKey, isMenuKey, pagingKey } from './viewerKeys.web';
+import { isLeaveKey, isMenuKey, pagingKey, viewerKeys } from './viewerKeys.web';
 
 const press = (key: string, extra: Partial<Parameters<typeof pagingKey>[0]> = {}) => ({
   key,
