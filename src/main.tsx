@@ -19,7 +19,6 @@ import { appLinking } from './app/routes/appLinking';
 import { navigationRef } from './app/routes/navigation';
 import { NavigationMemory } from './app/routes/navigationMemory';
 import { stackScreenOptions } from './app/routes/stackOptions';
-import { installViewerEscape } from './app/routes/viewerEscape';
 import { withBinding } from './app/routes/RouteScreen';
 import { LocalStore } from './app/storage/localStore';
 import { appFrameStyle, currentFrame } from './app/theme/appFrame';
@@ -152,7 +151,6 @@ export function CorvaneWallpaperApp() {
             documentTitle={{ formatter: () => 'Corvane' }}
             // The browser's history and address follow the routes; Android has its back key.
             linking={Platform.OS === 'web' ? appLinking : undefined}
-            onReady={installViewerEscape}
             onStateChange={onStateChange}
           >
             <Stack.Navigator

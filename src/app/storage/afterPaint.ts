@@ -1,7 +1,7 @@
+import type { WriteMoment } from './afterPaintTypes';
+
 /**
  * When a write may go to storage: on the phone at once, since storage there
  * is written off the interface thread. Null means now.
  */
-export function afterPaint(): Promise<void> | null {
-  return null;
-}
+export const afterPaint: WriteMoment = () => null;

@@ -1,3 +1,6 @@
+import { afterPaint as onceDrawn } from '../utils/defer';
+import type { WriteMoment } from './afterPaintTypes';
+
 // The web's storage is written on the page's one thread, inside the task that
 // asks for it: a write asked for in a tap waits for the frame that shows the
 // tap's result, and goes out right after it.
@@ -38,7 +41,7 @@ function listen(): void {
  * in one task, in the order it was chained. Null (now) while the page is
  * hidden or being left.
  */
-export function afterPaint(): Promise<void> | null {
+export const afterPaint = function afterPaint() {
   if (typeof document === 'undefined') return null;
   listen();
   if (leaving || document.visibilityState === 'hidden') return null;
@@ -48,8 +51,8 @@ export function afterPaint(): Promise<void> | null {
       release = resolve;
     });
     waiting = { promise, release };
-    requestAnimationFrame(() => setTimeout(releaseAll, 0));
+    onceDrawn(releaseAll);
     setTimeout(releaseAll, LONGEST_WAIT_MS);
   }
   return waiting.promise;
-}
+} satisfies WriteMoment;

@@ -1,9 +1,7 @@
-import type { ScaledSize, ViewStyle } from 'react-native';
+import type { FrameLimit } from './frameLimitTypes';
 
 /** On the phone the app's frame is the whole window. */
-export function frameOf(window: ScaledSize): ScaledSize {
-  return window;
-}
+export const frameOf = ((window) => window) satisfies FrameLimit['frameOf'];
 
-/** The style of the view that holds the whole app: nothing to add on the phone. */
-export const appFrameStyle: ViewStyle | undefined = undefined;
+/** Nothing to add on the phone. */
+export const appFrameStyle: FrameLimit['appFrameStyle'] = undefined;

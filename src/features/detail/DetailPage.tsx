@@ -82,7 +82,7 @@ export function DetailPage() {
   const arrowsClear = arrowLaneClearance(height, panelHeight);
   const backButton = useRef<HostInstance>(null);
   useFocusOnOpen(backButton);
-  viewerKeys.useArrowKeyPaging(controller);
+  viewerKeys.useViewerKeys(controller);
   usePageInRoute(controller);
   usePageTurnAnnouncement(controller);
 

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import {
   memo,
   startTransition,
@@ -9,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import {
   GestureDetector,
   usePanGesture,
@@ -26,11 +25,11 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { WallpaperThumb } from '../../app/components/picture/WallpaperThumb';
-import { pictureUrl } from '../../app/constants/pictureOrigin';
 import type { Wallpaper } from '../../app/data/wallpaper';
 import { PAGE_ANIMATION } from './detailController';
 import type { PagerController } from './pagerController';
-import { dragPosition, prefetchPages, settlePage } from './pagerMotion';
+import { dragPosition, settlePage } from './pagerMotion';
+import { usePagePrefetch } from './pagePrefetch';
 import {
   beginZoomPan,
   endZoomPan,
@@ -50,8 +49,6 @@ const pageTestId = (index: number) => `detail-page-${index}`;
 /** The layer of a page that the zoom scales and moves. */
 const zoomLayerTestId = (index: number) => `detail-zoom-${index}`;
 
-// Far enough to fill a swipe either way; further out is left to the mounted neighbours' own load.
-const PREFETCH_REACH = 2;
 // A move of this much either way takes the drag. At 1× a drag that sets off more up or down than
 // sideways is let go; a zoomed picture pans every way. The settings stay the same whatever the
 // zoom, so zooming in or out never reconfigures the gestures or redraws the pager.
@@ -265,7 +262,6 @@ const _PageWindow = memo(function PageWindow({
   width,
   zoom,
 }: PageWindowProps) {
-  const pageCount = items.length;
   // The window follows in a transition, committed with the owner's rebuild for the same page:
   // mounting the page beyond the chosen one is spread over short tasks instead of lengthening the
   // one in which the finger let go.
@@ -287,14 +283,7 @@ const _PageWindow = memo(function PageWindow({
     () => -1,
   );
 
-  // Native only: on the web every mounted page loads eagerly, and the browser's cache does the rest.
-  useEffect(() => {
-    if (Platform.OS === 'web') return;
-    const urls = prefetchPages(later.page, PREFETCH_REACH, pageCount).map((index) =>
-      pictureUrl(items[index]!.originalUrl),
-    );
-    if (urls.length > 0) Image.prefetch(urls).catch(() => false);
-  }, [items, later.page, pageCount]);
+  usePagePrefetch(items, later.page);
 
   const pages = missing < 0 ? later.pages : [...later.pages, missing].sort((a, b) => a - b);
   return pages.map((index) => {

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, type RefObject } from 'react';
 import type { HostInstance } from 'react-native';
 
@@ -30,21 +30,44 @@ export function pagingKey(event: KeyLike, modalOpen: boolean): 'next' | 'previou
   return event.key === 'ArrowRight' ? 'next' : 'previous';
 }
 
-/** The arrow keys turn the viewer's pages while it is the route in front. */
-function useArrowKeyPaging(controls: PagingControls): void {
+/** Whether a key press leaves the viewer: Escape, not held, not taken, under no dialog or sheet. */
+export function isLeaveKey(
+  event: Pick<KeyboardEvent, 'key' | 'repeat' | 'defaultPrevented'>,
+  modalOpen: boolean,
+): boolean {
+  return event.key === 'Escape' && !event.repeat && !event.defaultPrevented && !modalOpen;
+}
+
+/**
+ * Escape leaves the viewer and the arrows turn its pages, while it is the route in front. A dialog
+ * or a sheet over it takes Escape first (its own listener closes it), so one press closes only
+ * what is on top: the Escape listener is on the window in the capture phase, ahead of theirs, and
+ * leaves the key to them.
+ */
+function useViewerKeys(controls: PagingControls): void {
   const { goNext, goPrevious } = controls;
+  const navigation = useNavigation();
   useFocusEffect(
     useCallback(() => {
-      const onKey = (event: KeyboardEvent) => {
+      const onEscape = (event: KeyboardEvent) => {
+        if (!isLeaveKey(event, hasModal(getSnapshot())) || !navigation.canGoBack()) return;
+        event.preventDefault();
+        navigation.goBack();
+      };
+      const onArrow = (event: KeyboardEvent) => {
         const turn = pagingKey(event, hasModal(getSnapshot()));
         if (turn === undefined) return;
         event.preventDefault();
         if (turn === 'next') goNext();
         else goPrevious();
       };
-      window.addEventListener('keydown', onKey);
-      return () => window.removeEventListener('keydown', onKey);
-    }, [goNext, goPrevious]),
+      window.addEventListener('keydown', onEscape, true);
+      window.addEventListener('keydown', onArrow);
+      return () => {
+        window.removeEventListener('keydown', onEscape, true);
+        window.removeEventListener('keydown', onArrow);
+      };
+    }, [navigation, goNext, goPrevious]),
   );
 }
 
@@ -96,7 +119,7 @@ function useScreenSheetKeys(target: RefObject<HostInstance | null>, open: () => 
 }
 
 export const viewerKeys = {
-  useArrowKeyPaging,
+  useViewerKeys,
   useScreenSheetKeys,
   screenSheetWays: '长按、按菜单键或 Shift+F10 ',
 } satisfies ViewerKeys;

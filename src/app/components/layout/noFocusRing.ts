@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { NoFocusRing } from './noFocusRingTypes';
 
-/** Style that removes the browser's focus ring from a text field; nothing beyond the web. */
-export const noFocusRing: TextStyle | undefined = undefined;
+// No focus ring to take away beyond the web.
+export const noFocusRing: NoFocusRing = undefined;

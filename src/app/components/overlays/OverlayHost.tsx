@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
-import type { ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -12,6 +11,7 @@ import {
   subscribe,
 } from '../../utils/overlayStore';
 import type { DialogEntry, HudEntry, ModalLayers } from '../../utils/overlayStore';
+import { noFocusRing } from '../layout/noFocusRing';
 import { AlertBody } from './AlertBody';
 import { HudBody } from './HudBody';
 import { InertView } from './InertView';
@@ -198,9 +198,8 @@ function useReduceMotion(): boolean {
 }
 
 const styles = StyleSheet.create({
-  // Focused as a whole when it opens; the card itself shows it is there. The
-  // browser's ring ('auto' style) ignores a width, so the style itself goes.
-  dialog: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as unknown as ViewStyle,
+  // Focused as a whole when it opens; the card itself shows it is there.
+  dialog: noFocusRing ?? {},
   centre: {
     alignItems: 'center',
     justifyContent: 'center',

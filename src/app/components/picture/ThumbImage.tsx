@@ -1,23 +1,10 @@
-import { Image, type ImageRef, type ImageSource } from 'expo-image';
+import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import type { ThumbLoadEvent } from './thumbPictureTypes';
-
-export type ThumbImageProps = {
-  readonly source: ImageSource | ImageRef | null;
-  readonly fit: 'cover' | 'contain';
-  /** A smaller picture of the same scene drawn until `source` is ready. */
-  readonly placeholder?: { readonly uri: string };
-  readonly priority?: 'low' | 'normal' | 'high';
-  readonly loading?: 'lazy' | 'eager';
-  readonly onLoad: (event?: ThumbLoadEvent) => void;
-  readonly onError: () => void;
-  /** Names a picture that is content; without it the picture is decorative. */
-  readonly accessibilityLabel?: string;
-};
+import type { ThumbImageView } from './thumbPictureTypes';
 
 /** The picture of a thumbnail box, filling it. */
-export function ThumbImage(props: ThumbImageProps) {
+export const ThumbImage = function ThumbImage(props) {
   return (
     <Image
       source={props.source}
@@ -34,4 +21,4 @@ export function ThumbImage(props: ThumbImageProps) {
       accessibilityLabel={props.accessibilityLabel}
     />
   );
-}
+} satisfies ThumbImageView;

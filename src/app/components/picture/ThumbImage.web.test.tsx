@@ -1,7 +1,8 @@
 import { act } from 'react';
 
 import { renderInDocument } from '../../../../test/support/renderInDocument';
-import { ThumbImage, type ThumbImageProps } from './ThumbImage';
+import { ThumbImage } from './ThumbImage';
+import type { ThumbImageProps } from './thumbPictureTypes';
 
 const mounted: { unmount(): void }[] = [];
 afterEach(() => mounted.splice(0).forEach((view) => view.unmount()));

@@ -1,8 +1,6 @@
 import type { CSSProperties, SyntheticEvent } from 'react';
 
-import type { ThumbImageProps } from './ThumbImage';
-
-export type { ThumbImageProps } from './ThumbImage';
+import type { ThumbImageView } from './thumbPictureTypes';
 
 /**
  * The picture of a thumbnail box, filling it: on the web a plain `<img>`. The image view of
@@ -11,7 +9,7 @@ export type { ThumbImageProps } from './ThumbImage';
  * scrolling. The box's own colour shows until the picture is drawn; a placeholder picture lies
  * under the picture, which covers it once loaded.
  */
-export function ThumbImage({
+export const ThumbImage = function ThumbImage({
   source,
   fit,
   placeholder,
@@ -20,7 +18,7 @@ export function ThumbImage({
   onLoad,
   onError,
   accessibilityLabel,
-}: ThumbImageProps) {
+}) {
   const uri = source && 'uri' in source ? source.uri : undefined;
   const loaded = (event: SyntheticEvent<HTMLImageElement>) => {
     const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
@@ -54,7 +52,7 @@ export function ThumbImage({
       ) : null}
     </>
   );
-}
+} satisfies ThumbImageView;
 
 const FILL: CSSProperties = {
   position: 'absolute',

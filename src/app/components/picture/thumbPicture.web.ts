@@ -1,12 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import type {
-  ThumbLoadEvent,
-  ThumbPicture,
-  ThumbPictureOptions,
-  ThumbStatus,
-  UseThumbPicture,
-} from './thumbPictureTypes';
+import type { ThumbLoadEvent, ThumbStatus, UseThumbPicture } from './thumbPictureTypes';
 import { cappedSize, downscaledCopy } from './webDecodeCap';
 
 // Addresses this page has drawn once: the browser keeps them decoded, so their
@@ -24,11 +18,7 @@ export function clearDecodedPictures(): void {
  * `width` is drawn again from a copy decoded at `width`; the first one stays
  * on screen until the copy is ready.
  */
-export const useThumbPicture = function useThumbPicture(
-  uri: string,
-  width: number,
-  options: ThumbPictureOptions = {},
-): ThumbPicture {
+export const useThumbPicture = function useThumbPicture(uri, width, options = {}) {
   const { capDecode = false } = options;
   const [status, setStatus] = useState<ThumbStatus>(() => (seen.has(uri) ? 'loaded' : 'loading'));
   const [copy, setCopy] = useState<{ readonly of: string; readonly uri: string } | undefined>();

@@ -1,4 +1,5 @@
 import type { ImageRef, ImageSource } from 'expo-image';
+import type { ReactNode } from 'react';
 
 export type ThumbStatus = 'loading' | 'loaded' | 'failed';
 
@@ -30,3 +31,19 @@ export type UseThumbPicture = (
   width: number,
   options?: ThumbPictureOptions,
 ) => ThumbPicture;
+
+export type ThumbImageProps = {
+  readonly source: ImageSource | ImageRef | null;
+  readonly fit: 'cover' | 'contain';
+  /** A smaller picture of the same scene drawn until `source` is ready. */
+  readonly placeholder?: { readonly uri: string };
+  readonly priority?: 'low' | 'normal' | 'high';
+  readonly loading?: 'lazy' | 'eager';
+  readonly onLoad: (event?: ThumbLoadEvent) => void;
+  readonly onError: () => void;
+  /** Names a picture that is content; without it the picture is decorative. */
+  readonly accessibilityLabel?: string;
+};
+
+/** The view that draws a thumbnail's picture, filling its box; one per platform. */
+export type ThumbImageView = (props: ThumbImageProps) => ReactNode;

@@ -1,2 +1,0 @@
-// Escape is a key of the web build; native back is the BackHandler's.
-export function installViewerEscape(): void {}
