@@ -24,6 +24,12 @@ export const KeptPage = (({ shown, name, children }: KeptPageProps) => {
     element.style.pointerEvents = 'auto';
     element.style.contentVisibility = hidden ? 'hidden' : '';
   }, [hidden]);
+  // Out of reach from the moment it is left, while it is still drawn sliding out: the navigator
+  // hides it from assistive technology then, and focus must not stay or land inside it.
+  useLayoutEffect(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    element?.toggleAttribute('inert', !shown);
+  }, [shown]);
   return (
     <View ref={ref} style={styles.fill} role="main">
       {children}

@@ -56,6 +56,9 @@ function visibilityOf(testID: string): string {
   return node?.style.contentVisibility ?? 'visible';
 }
 
+/** Whether the kept page holding `testID` is inert: out of the focus order and of reach. */
+const inertOf = (testID: string) => byTestId(testID)?.closest('[inert]') !== null;
+
 /** The page whose wrapper carries the cover that keeps touches off a page not shown. */
 function coveredPages(): string[] {
   return Array.from(document.querySelectorAll('[data-testid="kept-page-cover"]')).map(
@@ -94,6 +97,8 @@ describe('kept tab pages on the web', () => {
     await tap('second');
     expect(visibilityOf('first-page')).toBe('visible');
     expect(coveredPages()).toEqual(['first']);
+    // Still drawn, but no control of it can hold or take the focus while it slides out.
+    expect([inertOf('first-page'), inertOf('second-page')]).toEqual([true, false]);
     settle('second');
     expect(visibilityOf('first-page')).toBe('hidden');
     expect(visibilityOf('second-page')).toBe('visible');

@@ -51,15 +51,24 @@ function openerNow({ element, wallpaperId }: Opener): HTMLElement | undefined {
   return undefined;
 }
 
-// Gives the focus back once the page below has been drawn again: while the viewer covers it, the
-// page may refuse focus.
-function focusAgain(opener: Opener | undefined, attempts = 3): void {
+// Frames to keep trying for: the page below refuses focus until the viewer's slide-out has ended,
+// which a busy machine draws in many more frames than an idle one.
+const FOCUS_ATTEMPTS = 120;
+
+// Gives the focus back once the page below takes it again, unless someone has put it elsewhere
+// meanwhile (anywhere but the page, or the viewer's control that had it as it closed).
+function focusAgain(
+  opener: Opener | undefined,
+  leaving = document.activeElement,
+  attempts = FOCUS_ATTEMPTS,
+): void {
   if (opener === undefined || attempts === 0) return;
   nextFrame(() => {
+    const active = document.activeElement;
+    if (active && active !== document.body && active !== leaving && active.isConnected) return;
     const element = openerNow(opener);
-    if (!element?.isConnected) return;
-    element.focus({ preventScroll: true });
-    if (document.activeElement !== element) focusAgain(opener, attempts - 1);
+    element?.focus({ preventScroll: true });
+    if (document.activeElement !== element) focusAgain(opener, leaving, attempts - 1);
   });
 }
 
@@ -89,7 +98,7 @@ export function openWallpaperDetail(items: readonly Wallpaper[], index: number):
     const stop = navigationRef.addListener('state', () => {
       if (detailKeys(navigationRef.getRootState()).has(key)) return;
       stop();
-      focusAgain(opener);
+      if (opener) focusAgain(opener);
       resolve();
     });
   });
