@@ -1,5 +1,5 @@
 import type { Wallpaper } from '../../data/wallpaper';
-import { nextFrame, nextTask, type Cancel } from '../../utils/defer';
+import { nextFrame, type Cancel } from '../../utils/defer';
 import { removalMessage, rowOfIndex, successorOf } from './gridFocus';
 
 /** What the grid's focus keeper reads of its section, at the time it acts. */
@@ -67,6 +67,8 @@ export class GridFocusDom {
     scroller.addEventListener('focusin', this._onFocusIn);
     scroller.addEventListener('focusout', this._onFocusOut);
     document.addEventListener('keydown', this._onAnyKeyDown, true);
+    document.addEventListener('keyup', this._onAnyKeyUp, true);
+    window.addEventListener('blur', this._onBlur);
     this._observer = new MutationObserver(this._check);
     this._observer.observe(scroller, {
       subtree: true,
@@ -79,6 +81,8 @@ export class GridFocusDom {
       scroller.removeEventListener('focusin', this._onFocusIn);
       scroller.removeEventListener('focusout', this._onFocusOut);
       document.removeEventListener('keydown', this._onAnyKeyDown, true);
+      document.removeEventListener('keyup', this._onAnyKeyUp, true);
+      window.removeEventListener('blur', this._onBlur);
       this._observer?.disconnect();
       this._cancelFrame();
     };
@@ -125,12 +129,19 @@ export class GridFocusDom {
     return Array.from(all).find((card) => card.getClientRects().length > 0);
   }
 
+  // A focus that arrives between a Tab's press and its release is the Tab's; any other key, the
+  // release or the window losing the keyboard ends it. (A timer would not do: the browser may
+  // handle the next key, and a focus given after it by script, before the timer runs.)
   private readonly _onAnyKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Tab') return;
-    this._tabbing = event.shiftKey ? 'backward' : 'forward';
-    nextTask(() => {
-      this._tabbing = undefined;
-    });
+    this._tabbing = event.key !== 'Tab' ? undefined : event.shiftKey ? 'backward' : 'forward';
+  };
+
+  private readonly _onAnyKeyUp = (event: KeyboardEvent) => {
+    if (event.key === 'Tab') this._tabbing = undefined;
+  };
+
+  private readonly _onBlur = () => {
+    this._tabbing = undefined;
   };
 
   private readonly _onKeyDown = (event: KeyboardEvent) => {
