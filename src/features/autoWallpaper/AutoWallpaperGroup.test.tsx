@@ -1,11 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 
 import { WallpaperCatalog } from '../../app/data/catalog';
 import { DownloadFlow } from '../../app/service/downloadFlow';
 import { SetHistory } from '../../app/storage/setHistory';
+import { OverlayHost } from '../../app/components/overlays/OverlayHost';
 import { catalogText, entryJson } from '../../../test/support/catalogFixtures';
+import { renderInRoot } from '../../../test/support/renderInRoot';
 import { storageForTests } from '../../../test/support/memoryStorage';
 import { AutoWallpaperGroup } from './AutoWallpaperGroup';
 import { AutoWallpaperSettings } from './autoWallpaperSettings';
@@ -32,6 +42,15 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
 });
+
+// The sheets the rows open are drawn by the overlay host, as at the app's root.
+const renderGroup = () =>
+  renderInRoot(
+    <>
+      <AutoWallpaperGroup />
+      <OverlayHost />
+    </>,
+  );
 
 const rowValue = (label: string, value: string) =>
   screen.getByRole('button', { name: `${label}，${value}` });
@@ -65,19 +84,85 @@ describe('AutoWallpaperGroup on the phone', () => {
     expect(screen.getByRole('switch', { name: '自动更换壁纸' })).not.toBeChecked();
   });
 
-  it('each row steps through its choices, and only the interval reschedules', async () => {
-    render(<AutoWallpaperGroup />);
-    fireEvent.press(rowValue('壁纸来源', '我的收藏'));
-    await waitFor(() => rowValue('壁纸来源', '乡村田野'));
-    fireEvent.press(rowValue('应用到', '桌面和锁屏'));
-    await waitFor(() => rowValue('应用到', '桌面'));
-    expect(apply).not.toHaveBeenCalled();
+  it.each([
+    {
+      label: '壁纸来源',
+      current: '我的收藏',
+      choices: ['我的收藏', '乡村田野', '山水自然', '天空云霞', '花卉植物', '极简风景'],
+      pick: '天空云霞',
+      stored: { source: 'sky' },
+      reschedules: false,
+    },
+    {
+      label: '更换频率',
+      current: '每天',
+      choices: ['每天', '每 12 小时', '每 6 小时'],
+      pick: '每 6 小时',
+      stored: { intervalHours: 6 },
+      reschedules: true,
+    },
+    {
+      label: '应用到',
+      current: '桌面和锁屏',
+      choices: ['桌面', '锁屏', '桌面和锁屏'],
+      pick: '锁屏',
+      stored: { target: 'lock' },
+      reschedules: false,
+    },
+  ])(
+    '$label opens a sheet of its choices with $current marked, and keeps the one picked',
+    async ({ label, current, choices, pick, stored, reschedules }) => {
+      renderGroup();
+      await act(() => settings.load());
+      fireEvent.press(rowValue(label, current));
+      const sheet = within(await screen.findByTestId('choice-sheet'));
+      expect(screen.getByLabelText(label).props.role).toBe('dialog');
+      expect(sheet.getByText(label)).toBeOnTheScreen();
+      expect(
+        sheet
+          .getAllByRole('button')
+          .map((row) => [row.props.accessibilityLabel, row.props.accessibilityState?.selected]),
+      ).toEqual(choices.map((choice) => [choice, choice === current]));
+
+      await userEvent.setup().press(sheet.getByRole('button', { name: pick }));
+      await waitFor(() => rowValue(label, pick));
+      expect(screen.queryByTestId('choice-sheet')).toBeNull();
+      expect(apply).toHaveBeenCalledTimes(reschedules ? 1 : 0);
+      const again = AutoWallpaperSettings.createForTests(storageForTests());
+      await again.load();
+      expect(again.state).toMatchObject(stored);
+
+      // Opened again, the sheet marks what was picked.
+      fireEvent.press(rowValue(label, pick));
+      expect(
+        within(await screen.findByTestId('choice-sheet')).getByRole('button', { name: pick }),
+      ).toBeSelected();
+    },
+  );
+
+  it.each([
+    ['a barrier tap', () => fireEvent.press(screen.getByTestId('overlay-barrier'))],
+    ['the back action', () => DeviceEventEmitter.emit('hardwareBackPress')],
+    [
+      'the current choice picked again',
+      () =>
+        fireEvent.press(
+          within(screen.getByTestId('choice-sheet')).getByRole('button', { name: '每天' }),
+          { nativeEvent: {} },
+        ),
+    ],
+  ])('changes and reschedules nothing on %s', async (_how, close) => {
+    renderGroup();
+    await act(() => settings.load());
+    const before = settings.state;
     fireEvent.press(rowValue('更换频率', '每天'));
-    await waitFor(() => expect(apply).toHaveBeenCalledTimes(1));
-    rowValue('更换频率', '每 12 小时');
-    const again = AutoWallpaperSettings.createForTests(storageForTests());
-    await again.load();
-    expect(again.state).toMatchObject({ source: 'countryside', target: 'home', intervalHours: 12 });
+    await screen.findByTestId('choice-sheet');
+    act(close);
+    await waitFor(() => expect(screen.queryByTestId('choice-sheet')).toBeNull());
+    await act(async () => {});
+    expect(settings.state).toBe(before);
+    expect(apply).not.toHaveBeenCalled();
+    rowValue('更换频率', '每天');
   });
 
   it('hands a switched-on schedule over again when shown, in case the system lost it', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Linking, Text, View } from 'react-native';
 
 import { AppSwitch } from '../../app/components/layout/AppSwitch';
+import { ChoiceSheet, type Choice } from '../../app/components/overlays/ChoiceSheet';
 import { GroupLabel } from '../../app/components/layout/GroupLabel';
 import { SETTINGS_GROUP_GAP, SettingsGroup } from '../../app/components/layout/SettingsGroup';
 import { SettingsRow } from '../../app/components/layout/SettingsRow';
@@ -20,7 +21,7 @@ import {
   type AutoWallpaperState,
 } from './autoWallpaperSettings';
 import { applyAutoWallpaperSchedule } from './autoWallpaperTask';
-import { intervalLabel, nextOf, sourceLabel, statusLines, targetLabel } from './autoWallpaperTexts';
+import { intervalLabel, sourceLabel, statusLines, targetLabel } from './autoWallpaperTexts';
 import { changeWallpaperNow } from './changeNow';
 import { previousSet, restorePreviousSet } from './restorePrevious';
 
@@ -41,6 +42,35 @@ async function changeSettings(change: Partial<AutoWallpaperState>): Promise<void
     await settings.update({ enabled: false });
     ToastUtils.show(NO_BACKGROUND_MESSAGE);
   }
+}
+
+const SOURCE_LABEL = '壁纸来源';
+const INTERVAL_LABEL = '更换频率';
+const TARGET_LABEL = '应用到';
+
+const choicesOf = <T,>(values: readonly T[], label: (value: T) => string): Choice<T>[] =>
+  values.map((value) => ({ value, label: label(value) }));
+
+// Each row asks in a sheet titled with its label; a sheet closed without a choice, or the
+// current one picked again, changes nothing.
+async function chooseSource(current: AutoWallpaperState['source']): Promise<void> {
+  const choices = choicesOf(AUTO_WALLPAPER_SOURCES, sourceLabel);
+  const source = await ChoiceSheet.show(SOURCE_LABEL, choices, current);
+  if (source !== undefined && source !== current) await changeSettings({ source });
+}
+
+async function chooseInterval(current: number): Promise<void> {
+  const choices = choicesOf(AUTO_WALLPAPER_INTERVALS, intervalLabel);
+  const intervalHours = await ChoiceSheet.show(INTERVAL_LABEL, choices, current);
+  if (intervalHours !== undefined && intervalHours !== current) {
+    await changeSettings({ intervalHours });
+  }
+}
+
+async function chooseTarget(current: AutoWallpaperState['target']): Promise<void> {
+  const choices = choicesOf(AUTO_WALLPAPER_TARGETS, targetLabel);
+  const target = await ChoiceSheet.show(TARGET_LABEL, choices, current);
+  if (target !== undefined && target !== current) await changeSettings({ target });
 }
 
 /** The schedule's settings, its status, a change at once, and the latest sets with a way back. */
@@ -77,32 +107,24 @@ export function AutoWallpaperGroup() {
         />
         <SettingsRow
           icon="favorite_border"
-          label="壁纸来源"
+          label={SOURCE_LABEL}
           value={sourceLabel(state.source)}
           showChevron
-          onPress={() =>
-            void changeSettings({ source: nextOf(AUTO_WALLPAPER_SOURCES, state.source) })
-          }
+          onPress={() => void chooseSource(state.source)}
         />
         <SettingsRow
           icon="refresh"
-          label="更换频率"
+          label={INTERVAL_LABEL}
           value={intervalLabel(state.intervalHours)}
           showChevron
-          onPress={() =>
-            void changeSettings({
-              intervalHours: nextOf(AUTO_WALLPAPER_INTERVALS, state.intervalHours),
-            })
-          }
+          onPress={() => void chooseInterval(state.intervalHours)}
         />
         <SettingsRow
           icon="phone_android_outlined"
-          label="应用到"
+          label={TARGET_LABEL}
           value={targetLabel(state.target)}
           showChevron
-          onPress={() =>
-            void changeSettings({ target: nextOf(AUTO_WALLPAPER_TARGETS, state.target) })
-          }
+          onPress={() => void chooseTarget(state.target)}
         />
         <SettingsRow
           icon="download_outlined"

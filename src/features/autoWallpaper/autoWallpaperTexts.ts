@@ -39,9 +39,3 @@ export function statusLines(
   }
   return lines;
 }
-
-/** The next item of `options` after `current`, going round. */
-export function nextOf<T>(options: readonly T[], current: T): T {
-  const index = options.indexOf(current);
-  return options[(index + 1) % options.length]!;
-}

@@ -9,6 +9,7 @@ import type { Wallpaper } from '../../data/wallpaper';
 import { downloadOptionsSheet, wallpaperTargetSheet } from '../../service/downloadFlowSheets';
 import { removeEntry } from '../../utils/overlayStore';
 import type { SheetEntry, SheetKind } from '../../utils/overlayStore';
+import { ChoiceSheetBody, choiceSheet } from './ChoiceSheet';
 import { DownloadSheetBody } from './DownloadSheet';
 import { SHEET_TITLE } from './downloadSheetTexts';
 import { InertView } from './InertView';
@@ -35,7 +36,7 @@ const useNativeDriver = Platform.OS !== 'web';
 type SheetView = {
   readonly testID: string;
   /** The dialog's accessible name: the sheet's title. */
-  readonly title: string;
+  readonly title: (args: unknown) => string;
   readonly render: (args: unknown, close: (value?: unknown) => void) => ReactNode;
 };
 
@@ -43,10 +44,17 @@ type SheetView = {
 function view<Args, Answer>(
   kind: SheetKind<Args, Answer>,
   testID: string,
-  title: string,
+  title: string | ((args: Args) => string),
   render: (args: Args, close: (value?: Answer) => void) => ReactNode,
 ): [string, SheetView] {
-  return [kind.name, { testID, title, render: (args, close) => render(args as Args, close) }];
+  return [
+    kind.name,
+    {
+      testID,
+      title: (args) => (typeof title === 'string' ? title : title(args as Args)),
+      render: (args, close) => render(args as Args, close),
+    },
+  ];
 }
 
 const sheetViews: ReadonlyMap<string, SheetView> = new Map([
@@ -56,6 +64,12 @@ const sheetViews: ReadonlyMap<string, SheetView> = new Map([
   view(wallpaperTargetSheet, 'wallpaper-target-sheet', WALLPAPER_TARGET_TITLE, (_args, close) => (
     <WallpaperTargetSheetBody close={close} />
   )),
+  view(
+    choiceSheet,
+    'choice-sheet',
+    (args) => args.title,
+    (args, close) => <ChoiceSheetBody args={args} close={close} />,
+  ),
 ]);
 
 export type SheetLayerProps = {
@@ -189,7 +203,7 @@ export function SheetLayer({ entry, closing, reduceMotion, top }: SheetLayerProp
                 ref={dialogRef}
                 role="dialog"
                 aria-modal
-                aria-label={sheetView.title}
+                aria-label={sheetView.title(entry.args)}
                 accessibilityViewIsModal
               >
                 <View style={sheetStyles.handle} />
