@@ -117,5 +117,6 @@ describe('Discover scrolled deep', () => {
     expect(screens).toBeLessThanOrEqual(PICTURE_SCREENS);
     // A list that drew nothing would pass the two budgets above.
     expect(at300.pictures).toBeGreaterThan(0);
-  });
+    // Some 300 wheel steps, each waited for: a busy machine takes minutes.
+  }, 300_000);
 });
