@@ -1,3 +1,4 @@
+import { useNavigationState } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useSyncExternalStore, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -24,12 +25,15 @@ export const KeptPage = (({ shown, name, children }: KeptPageProps) => {
     element.style.pointerEvents = 'auto';
     element.style.contentVisibility = hidden ? 'hidden' : '';
   }, [hidden]);
-  // Out of reach from the moment it is left, while it is still drawn sliding out: the navigator
-  // hides it from assistive technology then, and focus must not stay or land inside it.
+  // Out of reach from the moment another tab is chosen, while it is still drawn sliding out: the
+  // navigator hides it from assistive technology then, and focus must not stay or land inside
+  // it. A page pushed over the whole shell (the viewer) leaves it as it is, so the focus can go
+  // back to it the moment that page closes.
+  const chosen = useNavigationState((state) => state.routes[state.index]?.name === name);
   useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
-    element?.toggleAttribute('inert', !shown);
-  }, [shown]);
+    element?.toggleAttribute('inert', !chosen);
+  }, [chosen]);
   return (
     <View ref={ref} style={styles.fill} role="main">
       {children}
