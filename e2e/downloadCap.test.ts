@@ -1,7 +1,14 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { _sizeLabel } from '../src/features/downloads/sizeLabel';
-import { AGREED, assetCatalogue, cardOpener, openApp, pagePerTest, readStorage } from './support';
+import { AGREED, assetCatalogue, openApp, pagePerTest, readStorage } from './support';
+import {
+  discoverShown,
+  openDownloads,
+  shown,
+  shownCard,
+  shownDownloadRows,
+} from './support/shownPages';
 import { waitForStoredRecords } from './support/storage';
 
 const currentPage = pagePerTest();
@@ -18,25 +25,8 @@ const named = (index: number) => ({
 });
 const wheat = named(0);
 
-/** Only what is on screen: the shell keeps hidden tab pages in the document. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const card = (page: Page, name: string) =>
-  shown(page.getByTestId('wallpaper-card')).filter({ has: cardOpener(page, name) });
-const rows = (page: Page) => shown(page.getByTestId('download-row'));
-
-async function discoverShown(page: Page): Promise<void> {
-  await shown(page.getByRole('heading', { name: '为你推荐', exact: true })).waitFor();
-}
-
-async function openDownloads(page: Page): Promise<void> {
-  await page.getByTestId('tab-downloads').click();
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="tab-downloads"]')?.getAttribute('aria-selected') ===
-      'true',
-  );
-  await shown(page.getByText('下载记录', { exact: true })).waitFor();
-}
+const card = shownCard;
+const rows = shownDownloadRows;
 
 describe('a stored history longer than the cap', () => {
   it('is listed whole, and cut to the newest 200 at the next save', async () => {

@@ -1,6 +1,13 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { AGREED, assetCatalogue, baseUrl, cardOpener, openApp, pagePerTest, snap } from './support';
+import { AGREED, assetCatalogue, baseUrl, openApp, pagePerTest, snap } from './support';
+import {
+  discoverShown,
+  openDownloads,
+  shown,
+  shownCard,
+  shownDownloadRows,
+} from './support/shownPages';
 import { waitForStored, waitForStoredRecords } from './support/storage';
 
 const currentPage = pagePerTest();
@@ -19,13 +26,10 @@ const wheat = named(0);
 const terraces = named(1);
 const rapeseed = named(2);
 
-/** Only what is on screen: the shell keeps hidden tab pages in the document. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
-const card = (page: Page, name: string) =>
-  shown(page.getByTestId('wallpaper-card')).filter({ has: cardOpener(page, name) });
+const card = shownCard;
 const heartOf = (page: Page, name: string, label: '收藏' | '取消收藏') =>
   card(page, name).getByRole('button', { name: label, exact: true });
-const rows = (page: Page) => shown(page.getByTestId('download-row'));
+const rows = shownDownloadRows;
 
 /**
  * A second tab of the same browser: the same storage, but its own page and app. It is not
@@ -37,20 +41,6 @@ async function secondTab(): Promise<{ page: Page; errors: string[] }> {
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
   await page.goto(new URL('/', baseUrl()).href, { waitUntil: 'load' });
   return { page, errors };
-}
-
-async function discoverShown(page: Page): Promise<void> {
-  await shown(page.getByRole('heading', { name: '为你推荐', exact: true })).waitFor();
-}
-
-async function openDownloads(page: Page): Promise<void> {
-  await page.getByTestId('tab-downloads').click();
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="tab-downloads"]')?.getAttribute('aria-selected') ===
-      'true',
-  );
-  await shown(page.getByText('下载记录', { exact: true })).waitFor();
 }
 
 describe('two tabs of one browser', () => {
