@@ -25,7 +25,12 @@ function frontRouteName(state: AnyState): string | undefined {
 
 // What had the keyboard focus when the viewer was asked for (the card, as a rule), and the
 // wallpaper of its card: a list may have given that element's cell to another one meanwhile.
-type Opener = { readonly element: HTMLElement; readonly wallpaperId: string | undefined };
+type Opener = {
+  readonly element: HTMLElement;
+  readonly wallpaperId: string | undefined;
+  // Where it stood: its cell may be rebuilt while the viewer is open, the list around it stays.
+  readonly ancestors: readonly HTMLElement[];
+};
 
 const cardOf = (element: Element) => element.closest<HTMLElement>('[data-wallpaper-id]');
 
@@ -33,18 +38,21 @@ function focusedElement(): Opener | undefined {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
   const active = document.activeElement;
   if (!(active instanceof HTMLElement) || active === document.body) return undefined;
-  return { element: active, wallpaperId: cardOf(active)?.dataset.wallpaperId };
+  const ancestors: HTMLElement[] = [];
+  for (let at = active.parentElement; at; at = at.parentElement) ancestors.push(at);
+  return { element: active, wallpaperId: cardOf(active)?.dataset.wallpaperId, ancestors };
 }
 
 // The opener itself while its card still shows that wallpaper; else the same button of the
 // card that does, in the nearest list around it; none when that card is not drawn.
-function openerNow({ element, wallpaperId }: Opener): HTMLElement | undefined {
-  if (wallpaperId === undefined || cardOf(element)?.dataset.wallpaperId === wallpaperId) {
-    return element;
-  }
+function openerNow({ element, wallpaperId, ancestors }: Opener): HTMLElement | undefined {
+  const same = wallpaperId === undefined || cardOf(element)?.dataset.wallpaperId === wallpaperId;
+  if (same && element.isConnected) return element;
+  if (wallpaperId === undefined) return undefined;
   const control = element.dataset.testid;
   const selector = `[data-wallpaper-id="${CSS.escape(wallpaperId)}"] [data-testid="${control}"]`;
-  for (let scope = element.parentElement; scope; scope = scope.parentElement) {
+  for (const scope of ancestors) {
+    if (!scope.isConnected) continue;
     const found = scope.querySelector<HTMLElement>(selector);
     if (found) return found;
   }
