@@ -94,23 +94,13 @@ describe('Discover scrolled deep', () => {
     const scrollTo = async (count: number) => {
       const card = cardOpener(page, names[count - 1]!);
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      // Steps the list can draw behind: it builds the rows coming into view between frames. A
-      // card drawn may be recycled again before it is reached, when the list has moved on past
-      // it: then a step back.
-      for (let i = 0; i < 2000; i++) {
-        if ((await card.count()) > 0) {
-          try {
-            await card.scrollIntoViewIfNeeded({ timeout: 2000 });
-            return settledFigures();
-          } catch {
-            await page.mouse.wheel(0, -240);
-          }
-        } else {
-          await page.mouse.wheel(0, 240);
-        }
+      // Steps the list can draw behind: it builds the rows coming into view between frames.
+      for (let i = 0; i < 2000 && (await card.count()) === 0; i++) {
+        await page.mouse.wheel(0, 240);
         await page.waitForTimeout(50);
       }
-      throw new Error(`card ${count} was never drawn`);
+      await card.scrollIntoViewIfNeeded();
+      return settledFigures();
     };
     const at40 = await scrollTo(40);
     const at300 = await scrollTo(300);
